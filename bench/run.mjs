@@ -1,0 +1,68 @@
+// `npm run bench`: initial bundle size and cold start of the first screen in
+// headless Chromium at 4× CPU slowdown and 150 ms round trips (median of 5).
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { ensureChromium } from '../scripts/chromium.mjs';
+import { createStubServer } from '../stub-server/server.mjs';
+import { run } from '../scripts/run.mjs';
+
+const appDir = 'dist/zuvo/browser';
+const PORT = 8300;
+const RUNS = 5;
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function initialFiles() {
+  const html = fs.readFileSync(path.join(appDir, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  return [...new Set(refs)].map((ref) => path.join(appDir, ref));
+}
+
+/** A page with CPU slowdown and added latency on every request. */
+export async function throttledPage(browser) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: -1, uploadThroughput: -1 });
+  return { context, page };
+}
+
+if (!fs.existsSync(path.join(appDir, 'index.html')) || process.argv.includes('--build')) {
+  const build = await run('node_modules/.bin/ng', ['build', '--configuration', 'production']);
+  if (build.code !== 0) process.exit(1);
+}
+
+let raw = 0;
+let gzip = 0;
+for (const file of initialFiles()) {
+  const bytes = fs.readFileSync(file);
+  raw += bytes.length;
+  gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+}
+console.log(`initial bundle: ${(raw / 1024).toFixed(1)} kB raw, ${(gzip / 1024).toFixed(1)} kB gzip (target ≤ 160 kB gzip)`);
+
+const server = await createStubServer({ port: PORT, hostedPort: PORT + 1, quiet: true });
+await server.listen();
+const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+try {
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await throttledPage(browser);
+    const start = Date.now();
+    await page.goto(`http://localhost:${PORT}/`);
+    await page.locator('page-login ion-content').first().waitFor({ state: 'visible' });
+    times.push(Date.now() - start);
+    await context.close();
+  }
+  console.log(`cold start → first screen: median ${median(times)} ms of [${times.join(', ')}] (target ≤ 1500 ms)`);
+} finally {
+  await browser.close();
+  await server.close();
+}

@@ -1,0 +1,19 @@
+// `npm start`: installs what is missing, builds the app and serves it with the stub service.
+import fs from 'node:fs';
+import { run } from './run.mjs';
+
+if (!fs.existsSync('node_modules/.bin/ng')) {
+  console.log('Installing packages…');
+  const install = await run('npm', ['ci', '--no-audit', '--no-fund']);
+  if (install.code !== 0) process.exit(install.code);
+}
+const build = await run('node_modules/.bin/ng', ['build', '--configuration', 'production']);
+if (build.code !== 0) process.exit(build.code);
+
+const port = Number(process.env.PORT ?? 8100);
+const { createStubServer } = await import('../stub-server/server.mjs');
+const server = await createStubServer({ port, hostedPort: port + 1 });
+await server.listen();
+console.log(`\nZUVO is running at http://localhost:${port}`);
+console.log('Demo sign-in: user name "demo.student", password "zuvo@2027".');
+console.log('Press Ctrl+C to stop.');

@@ -1,0 +1,60 @@
+// Every test: type check and lint, unit and component tests, then the production
+// build and the browser tests against the stub service. Ends with one summary line.
+import fs from 'node:fs';
+import { ensureChromium } from './chromium.mjs';
+import { run, stripAnsi } from './run.mjs';
+
+const bin = (name) => `node_modules/.bin/${name}`;
+let passed = 0;
+let failed = 0;
+
+async function step(title, command, args) {
+  console.log(`\n=== ${title}`);
+  const result = await run(command, args);
+  if (result.code !== 0) {
+    console.error(`\n${title} failed.`);
+    console.log(`\ntotal: ${passed} passed, ${failed + 1} failed`);
+    process.exit(1);
+  }
+}
+
+await step('type check', bin('tsc'), ['-p', 'tsconfig.spec.json', '--noEmit']);
+await step('type check (browser tests)', bin('tsc'), ['-p', 'e2e/tsconfig.json', '--noEmit']);
+await step('lint', bin('eslint'), ['src', 'stub-server', 'e2e', 'scripts', 'bench', '*.ts', '*.js']);
+
+console.log('\n=== unit and component tests');
+const unit = await run(bin('ng'), ['test', '--watch=false'], { capture: true, env: { FORCE_COLOR: '0' } });
+const counts = /Tests\s+(?:(\d+) failed\s*\|\s*)?(\d+) passed/.exec(stripAnsi(unit.output));
+const unitFailed = counts?.[1] ? Number(counts[1]) : unit.code === 0 ? 0 : 1;
+passed += counts ? Number(counts[2]) : 0;
+failed += unitFailed;
+console.log(`unit: ${counts ? Number(counts[2]) : 0} passed, ${unitFailed} failed`);
+
+await step('production build', bin('ng'), ['build', '--configuration', 'production']);
+
+try {
+  process.env.CHROMIUM_PATH = ensureChromium();
+} catch (error) {
+  console.error(error.message);
+  console.log(`\ntotal: ${passed} passed, ${failed + 1} failed`);
+  process.exit(1);
+}
+
+console.log('\n=== browser tests');
+fs.rmSync('test-results/e2e.json', { force: true });
+const e2e = await run(bin('playwright'), ['test']);
+let e2ePassed = 0;
+let e2eFailed = e2e.code === 0 ? 0 : 1;
+try {
+  const report = JSON.parse(fs.readFileSync('test-results/e2e.json', 'utf8'));
+  e2ePassed = report.stats.expected;
+  e2eFailed = report.stats.unexpected + report.stats.flaky + (e2e.code !== 0 && report.stats.unexpected === 0 ? 1 : 0);
+} catch {
+  // no report: the run itself failed
+}
+passed += e2ePassed;
+failed += e2eFailed;
+console.log(`e2e: ${e2ePassed} passed, ${e2eFailed} failed`);
+
+console.log(`\ntotal: ${passed} passed, ${failed} failed`);
+process.exit(failed === 0 && unit.code === 0 && e2e.code === 0 ? 0 : 1);

@@ -1,0 +1,29 @@
+import { ErrorHandler, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { BrowserModule } from '@angular/platform-browser';
+import { provideIonicAngular } from '@ionic/angular';
+import { ConfigService } from '../providers/config-service';
+import { MyApp } from './app.component';
+import { AppErrorHandler } from './error-handler';
+
+/** Framework options: Material look everywhere, no scroll assist, the platform's back button. */
+export const IONIC_OPTIONS = {
+  mode: 'md',
+  scrollAssist: false,
+  scrollPadding: false,
+  hardwareBackButton: true,
+} as const;
+
+@NgModule({
+  imports: [BrowserModule, MyApp],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular(IONIC_OPTIONS),
+    provideHttpClient(),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
+    // No server call goes out before the configuration has arrived.
+    provideAppInitializer(() => inject(ConfigService).arrived),
+  ],
+  bootstrap: [MyApp],
+})
+export class AppModule {}
