@@ -1,0 +1,26 @@
+import { FakeAtRestCipher } from './at-rest-cipher.fake';
+import { fromBase64, toBase64 } from './at-rest-cipher';
+
+describe('at-rest cipher', () => {
+  it('seals text so that it reads back only under the same key', async () => {
+    const cipher = new FakeAtRestCipher();
+    const sealed = await cipher.sealText('{"accessToken":"secret-token"}');
+    expect(atob(sealed)).not.toContain('secret-token');
+    expect(await cipher.openText(sealed)).toBe('{"accessToken":"secret-token"}');
+    expect(await cipher.sealText('same')).not.toBe(await cipher.sealText('same'));
+    await expect(new FakeAtRestCipher().openText(sealed)).rejects.toThrow();
+  });
+
+  it('refuses a tampered or truncated value', async () => {
+    const cipher = new FakeAtRestCipher();
+    const sealed = fromBase64(await cipher.sealText('value'));
+    sealed[sealed.length - 1] ^= 1;
+    await expect(cipher.open(sealed)).rejects.toThrow();
+    await expect(cipher.open(new Uint8Array(5))).rejects.toThrow();
+  });
+
+  it('base64 round-trips large byte arrays', () => {
+    const bytes = new Uint8Array(100_000).map((_, i) => i % 256);
+    expect(fromBase64(toBase64(bytes))).toEqual(bytes);
+  });
+});
