@@ -75,7 +75,9 @@ export async function createStubServer({ port = 8100, hostedPort = 8101, appDir 
     },
   };
 
-  for (const file of fs.readdirSync(path.join(here, 'routes')).filter((f) => f.endsWith('.mjs')).sort()) {
+  const routeDir = path.join(here, 'routes');
+  const routeFiles = fs.existsSync(routeDir) ? fs.readdirSync(routeDir) : [];
+  for (const file of routeFiles.filter((f) => f.endsWith('.mjs')).sort()) {
     const module = await import(pathToFileURL(path.join(here, 'routes', file)).href);
     module.default(stub);
   }
