@@ -52,6 +52,7 @@ export const FEATURED_FALLBACK = 'assets/img/common/video-thumb.png';
     }
     .slides {
       display: flex;
+      align-items: flex-start;
       gap: 20px;
       overflow-x: auto;
       overscroll-behavior-x: contain;
@@ -64,6 +65,8 @@ export const FEATURED_FALLBACK = 'assets/img/common/video-thumb.png';
     }
     .slide {
       flex: 0 0 auto;
+      display: flex;
+      flex-direction: column;
       width: 200px;
       padding: 0;
       border: 0;

@@ -35,7 +35,7 @@ export function showsLock(video: VideoItem): boolean {
   changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <ion-list class="video-group-list">
-      @for (group of groups(); track group) {
+      @for (group of groups(); track group.nugget) {
         @if (group.nugget) {
           <ion-item-divider class="nugget" color="light">
             <ion-label>{{ group.nugget }}</ion-label>
