@@ -35,6 +35,10 @@ describe('redact', () => {
     expect(redact(new AnswerFormatError('empty answer', 200, 'https://u'))).toEqual({ name: 'AnswerFormatError', message: 'empty answer', status: 200, url: 'https://u' });
   });
 
+  it('keeps an answer envelope that merely looks like a failure', () => {
+    expect(redact({ name: 'n', message: 'Ok', status: 'success', data: [1] })).toEqual({ name: 'n', message: 'Ok', status: 'success', data: [1] });
+  });
+
   it('writes texts unchanged and survives cycles', () => {
     const looped: Record<string, unknown> = { a: 1 };
     looped['self'] = looped;

@@ -20,8 +20,10 @@ export interface SerializedFailure {
   url?: string | null;
 }
 
+/** An `Error`, or an HTTP failure (which carries headers and a numeric status). */
 function isFailure(value: object): value is Error & { status?: unknown; url?: unknown } {
-  return value instanceof Error || ('name' in value && 'message' in value && ('status' in value || 'headers' in value));
+  const v = value as { status?: unknown };
+  return value instanceof Error || ('headers' in value && 'message' in value && typeof v.status === 'number');
 }
 
 function serializeFailure(error: Error & { status?: unknown; url?: unknown }): SerializedFailure {
