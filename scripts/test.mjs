@@ -1,5 +1,6 @@
-// Every test: type check and lint, unit and component tests, then the production
-// build and the browser tests against the stub service. Ends with one summary line.
+// Every test: type check and lint, unit and component tests, the stub service's own
+// tests, then the production build and the browser tests against the stub service.
+// Ends with one summary line.
 import fs from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
 import { run, stripAnsi } from './run.mjs';
@@ -30,6 +31,14 @@ passed += counts ? Number(counts[2]) : 0;
 failed += unitFailed;
 console.log(`unit: ${counts ? Number(counts[2]) : 0} passed, ${unitFailed} failed`);
 
+console.log('\n=== stub service tests');
+const stubRun = await run(process.execPath, ['--test', 'stub-server/test/'], { capture: true });
+const stubPassed = Number(/^# pass (\d+)/m.exec(stubRun.output)?.[1] ?? 0);
+const stubFailed = Number(/^# fail (\d+)/m.exec(stubRun.output)?.[1] ?? 0) || (stubRun.code === 0 ? 0 : 1);
+passed += stubPassed;
+failed += stubFailed;
+console.log(`stub: ${stubPassed} passed, ${stubFailed} failed`);
+
 await step('production build', bin('ng'), ['build', '--configuration', 'production']);
 
 try {
@@ -57,4 +66,4 @@ failed += e2eFailed;
 console.log(`e2e: ${e2ePassed} passed, ${e2eFailed} failed`);
 
 console.log(`\ntotal: ${passed} passed, ${failed} failed`);
-process.exit(failed === 0 && unit.code === 0 && e2e.code === 0 ? 0 : 1);
+process.exit(failed === 0 && unit.code === 0 && stubRun.code === 0 && e2e.code === 0 ? 0 : 1);

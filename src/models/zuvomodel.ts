@@ -4,3 +4,7 @@ export enum LogLevel {
   WARN = 'WARN',
   DEBUG = 'DEBUG',
 }
+
+export class SchoolInfo {}
+export class GradeInfo {}
+export class SectionInfo {}

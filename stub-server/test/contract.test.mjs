@@ -1,0 +1,205 @@
+// The stub refuses what a strict server refuses, and answers the demo data.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { createStubServer } from '../server.mjs';
+import { basicFor } from '../lib/contract.mjs';
+
+const port = Number(process.env.E2E_PORT ?? 8200) + 2;
+const origin = `http://localhost:${port}`;
+let server;
+let config;
+
+before(async () => {
+  server = await createStubServer({ port, hostedPort: port + 1, quiet: true });
+  await server.listen();
+  config = server.stub.config;
+});
+after(() => server.close());
+
+const lamdaPath = (key) => new URL(config.lamdaServices[key]).pathname;
+
+async function post(path, body, { auth = basicFor(config.api.key), type = 'application/json' } = {}) {
+  const headers = {};
+  if (type) headers['Content-Type'] = type;
+  if (auth) headers['Authorization'] = auth;
+  const response = await fetch(origin + path, { method: 'POST', headers, body: typeof body === 'string' ? body : JSON.stringify(body) });
+  return { status: response.status, json: await response.json() };
+}
+
+async function signIn() {
+  const { json } = await post('/api/v3/access/login', { userName: 'demo.student', password: 'zuvo@2027', userType: 'mobile' });
+  return json.data;
+}
+
+describe('stub contract', () => {
+  it('signs the demo student in and records the token', async () => {
+    const user = await signIn();
+    assert.equal(user.userId, 1001);
+    assert.equal(server.stub.state.tokens.get(user.accessToken), 1001);
+    const wrong = await post('/api/v3/access/login', { userName: 'demo.student', password: 'nope', userType: 'mobile' });
+    assert.equal(wrong.json.message, 'invalid');
+  });
+
+  it('refuses a main-API call with a wrong, missing or serverless-style authorisation and a wrong type', async () => {
+    const body = { userName: 'demo.student', password: 'zuvo@2027', userType: 'mobile' };
+    assert.equal((await post('/api/v3/access/login', body, { auth: basicFor('other-key') })).status, 401);
+    assert.equal((await post('/api/v3/access/login', body, { auth: 'Basic ' + Buffer.from(config.api.key + ':Y').toString('base64') })).status, 401);
+    assert.equal((await post('/api/v3/access/login', body, { auth: null })).status, 401);
+    assert.equal((await post('/api/v3/access/login', body, { type: 'text/plain' })).status, 415);
+  });
+
+  it('refuses a missing or unknown token, another user and a malformed body', async () => {
+    const user = await signIn();
+    const path = '/api/v3/mobileApp/conceptList';
+    assert.equal((await post(path, { userId: 1001, chapterId: 2011 })).status, 401);
+    assert.equal((await post(path, { userId: 1001, chapterId: 2011, accessToken: 'forged' })).status, 401);
+    assert.equal((await post(path, { userId: 1002, chapterId: 2011, accessToken: user.accessToken })).status, 403);
+    assert.equal((await post(path, { chapterId: 2011, userId: 1001, accessToken: user.accessToken })).status, 400);
+    assert.equal((await post(path, '{"userId":1001,')).status, 400);
+    const good = await post(path, { userId: 1001, chapterId: 2011, accessToken: user.accessToken });
+    assert.equal(good.status, 200);
+    assert.equal(good.json.session, 'active');
+    assert.deepEqual(good.json.data.map((c) => c.conceptName), ['Reflection of Light', 'Refraction of Light']);
+  });
+
+  it('refuses a serverless call with authorisation or other members', async () => {
+    const path = lamdaPath('getVideoDetails');
+    assert.equal((await post(path, { videoId: 'V101' })).status, 400);
+    assert.equal((await post(path, { videoId: 'V101', userId: 1001 }, { auth: null })).status, 400);
+    const good = await post(path, { videoId: 'V101' }, { auth: null });
+    assert.equal(good.json.statusCode, '200');
+    assert.equal(good.json.body.videoDetails.url, `${origin}/media/videos/V101.mp4`);
+  });
+
+  it('answers a refused token refresh as expired when told to', async () => {
+    const user = await signIn();
+    const body = { refreshToken: user.refreshToken, userId: 1001 };
+    const fresh = await post('/api/v3/access/refreshToken', body);
+    assert.equal(server.stub.state.tokens.get(fresh.json.data.access_token), 1001);
+    server.stub.state.options.refreshExpired = true;
+    assert.equal((await post('/api/v3/access/refreshToken', body)).json.message, 'expired');
+    server.stub.reset();
+    assert.equal((await post('/api/v3/access/refreshToken', { refreshToken: 'unknown', userId: 1001 })).json.message, 'expired');
+  });
+
+  it('takes the version check only with an empty body', async () => {
+    assert.equal((await post('/api/v3/mobileApp/getMobileVersionInfo', '{}')).status, 400);
+    const good = await post('/api/v3/mobileApp/getMobileVersionInfo', '');
+    assert.deepEqual(good.json.data, { version: '2.0.0', mandatory: false });
+  });
+
+  it('refuses a log entry carrying a token as its session id', async () => {
+    const user = await signIn();
+    const entry = { sessionId: 'run-1', eventType: 'DEBUG', eventDetails: 'ok', eventJson: '{"userName":"demo.student"}', context: 'Spec:step', userId: 1001, eventValue: '' };
+    assert.equal((await post('/api/v3/event/logZuvoEvent', entry)).status, 200);
+    assert.equal((await post('/api/v3/event/logZuvoEvent', { ...entry, sessionId: user.accessToken })).status, 400);
+    assert.equal((await post('/api/v3/event/logZuvoEvent', { ...entry, eventJson: { userName: 'x' } })).status, 400);
+  });
+
+  it('takes the upload form only in its field order', async () => {
+    const form = (names) => {
+      const data = new FormData();
+      for (const name of names) {
+        if (name === 'image') data.append(name, new Blob(['jpeg']), 'me.jpg');
+        else data.append(name, 'x');
+      }
+      return data;
+    };
+    const send = (data) => fetch(origin + '/api/v3/fileUpload/uploadFile', { method: 'POST', headers: { Authorization: basicFor(config.api.key) }, body: data });
+    assert.equal((await send(form(['type', 'image', 'path', 'sessionId']))).status, 400);
+    const good = await send(form(['image', 'type', 'path', 'sessionId']));
+    assert.equal(good.status, 200);
+    assert.equal((await good.json()).status, 'success');
+  });
+});
+
+describe('stub demo answers', () => {
+  // Each endpoint with a valid body for the demo student; `T` marks the access token.
+  const T = Symbol('token');
+  const main = [
+    ['v3/mobileApp/curriculumAndGradeList', { userId: 1001, structId: 3001, schoolId: 501, accessToken: T }, (a) => a.data[0].gradeList[0].gradeId === 6],
+    ['v3/mobileApp/subjectAndChapterList', { userId: 1001, gradeId: 6, curriculumId: '', accessToken: T }, (a) => a.data[0].chapterList[0].breadcrumb],
+    ['v3/mobileApp/videoListWithRecommended', { userId: 1001, conceptId: 301, breadcrumb: 'b', accessToken: T }, (a) => a.data.length === 2],
+    ['v3/mobileApp/studentContentList', { userId: 1001, breadcrumb: 'CBSE>Grade 6>Science>Light', accessToken: T }, (a) => a.data.length === 3],
+    ['v3/mobileApp/studentAssessListByChapter', { userId: 1001, breadcrumb: 'CBSE>Grade 6>Science>Light', accessToken: T }, (a) => a.data[0].assessmentId === 9001],
+    ['v3/mobileApp/fetchVideoUrl', { userId: 1001, videoId: 'V103', accessToken: T }, (a) => a.data.url.includes('youtube')],
+    ['v3/mobileApp/searchVideo', { userId: 1001, videoTitle: 'fractions', accessToken: T }, (a) => a.data.length === 2],
+    ['v3/mobileApp/getHomeworkDetails', { userId: 1001, lpId: '8002', accessToken: T }, (a) => a.data.contentList.length === 2 && a.data.assessmentList.length === 1],
+    ['v3/mobileApp/recommendedVideoList', { userId: 1001, accessToken: T }, (a) => a.status === 'success'],
+    ['v3/mobileApp/saveVideoWatchingInfo', { userId: 1001, context: 'mobile_student_learn', contextId: 2011, videoId: 'V101', totalTime: 185, spentTime: 60, accessToken: T }, (a) => a.status === 'success'],
+    ['v3/salesNotification/dispatchNotification', { studentId: 1001, contextId: 9002, context: 'report' }, (a) => a.status === 'success'],
+    ['v3/tessaro/generatePasswordOTP', { username: 'demo.student', mobileNo: '9876543210' }, (a) => a.status === 'success'],
+    ['v3/tessaro/loginWithOTP', { otp: '482913', username: 'demo.student' }, (a) => a.data.userId === 1001 && !('password' in a.data)],
+    ['v3/access/generateToken', { userId: 1001, userType: 'mobile' }, (a) => a.data.accessToken && a.data.refreshToken],
+    ['auth/sessionValidate', { userId: 1001 }, (a) => a.session === 'active'],
+    ['v3/mobileApp/getSchools', { schoolName: 'demo' }, (a) => a.data.length === 1],
+    ['v3/mobileApp/getSchoolInfoBaseOnSchoolCode', { schoolCode: 'DPS01' }, (a) => a.data.schoolName],
+    ['v3/mobileApp/getGradeInfo', { schoolId: 501 }, (a) => a.data[0].gradeName],
+    ['v3/mobileApp/getSectionInfo', { schoolId: 501 }, (a) => a.data[0].section],
+    ['v3/mobileApp/getStudentInfo', { schoolId: 501, grade: '6', section: 'A', rollNo: '12' }, (a) => a.data.userName === 'demo.student'],
+    ['v3/mobileApp/registerUser', { userName: 'Ravi Rao', userRollNo: '13', userGrade: '6', userSection: 'A', schoolId: 501 }, (a) => a.data.userName && a.data.userPwd],
+    ['v3/mobileApp/checkMobNoExist', { userId: 1001, deviceId: 'push-1', accessToken: T }, (a) => a.data.mobileNo === '9876543210'],
+    ['v3/mobileApp/generateOTP', { userId: 1001, deviceId: 'push-1', mobileNo: '9123456780', accessToken: T }, (a) => a.status === 'success'],
+    ['v3/mobileApp/verifyOTP', { userId: 1001, deviceId: 'push-1', mobileNo: '9123456780', parentEmailId: 'p@x.test', otp: '482913', accessToken: T }, (a) => a.status === 'success'],
+    ['v3/mobileApp/fetchNotificationHistory', { userId: 1001, pageCount: 15, pageLimit: 15, accessToken: T }, (a) => a.data.totalCount === 21 && a.data.notificationList.length === 6],
+    ['v3/mobileApp/updateViewStatus', { userId: 1001, notificationId: 5000, accessToken: T }, (a) => a.status === 'success'],
+  ];
+  const lamda = [
+    ['verifyQrLogin', { userId: 1001, qrCardId: 'QR-1001' }, (a) => a.body.data[0].username === 'demo.student'],
+    ['profileDetails', { userId: 1001 }, (a) => a.body.message === 'Ok' && a.body.data.profileImg === 'NA'],
+    ['updateProfileDetails', { userId: 1001, firstname: 'Asha', lastname: 'V', password: 'zuvo@2027' }, (a) => a.body.message === 'User details updated successfully'],
+    ['uploadProfileImg', { userId: 1001, profileImg: 'https://img/1.jpg' }, (a) => a.statusCode === '200'],
+    ['fetchStudentLP', { studentId: 1001, breadcrumb: 'CBSE>Grade 6>Science>Light' }, (a) => a.body.studentLearningPath[0].contentId === 'V101'],
+    ['saveChapContentUsage', { studentId: 1001, videoId: 'V101', chapterId: 2011, context: 'c', durationConsumed: 30 }, (a) => a.statusCode === '200'],
+    ['getServerTime', { schoolId: 501 }, (a) => a.body.schoolEndTime === 'school_time'],
+    ['spentTimeOnVideo', { userId: 1001, context: 'c', context_id: 2011, videoId: 'V101', videoTotalTime: 185, videoConsumedTime: 60 }, (a) => a.statusCode === '200'],
+    ['saveReportContentUsage', { studentId: 1001, videoId: 'V101', assessmentId: 9002, context: 'c', durationConsumed: 30 }, (a) => a.statusCode === '200'],
+    ['studentReportList', { userId: 1001 }, (a) => a.body.status === 'success' && a.body.data.length === 2],
+    ['isBotAvailable', { studentId: 1001, assessmentId: 9002, context: 'performance' }, (a) => a.body.isBotAvailable === true],
+    ['generateBotQ', { studentId: 1001, assessmentId: 9002 }, (a) => a.body.status === 'success'],
+    ['homeworkList', { userId: 1001 }, (a) => a.body.message === 'Ok' && a.body.data[0].homeworkList.length === 2],
+    ['fetchRestoreId', { userId: 1001 }, (a) => a.body.data.restoreId === ''],
+    ['updateRestoreId', { userId: 1001, restoreId: 'r1' }, (a) => a.statusCode === '200'],
+    ['courseList', { courseId: 8001, userId: 1001 }, (a) => a.body.data[0].courseTitle && a.body.data[0].videoList.length === 2],
+    ['updateHomeworkCompletionStatus', { userId: 1001, homeworkId: 8001, homeworkType: 'video' }, (a) => a.statusCode === '200'],
+    ['instantReportCheck', { assessmentId: 9002, userId: 1001 }, (a) => a.body.instantReport === 'Y'],
+    ['studentMentorSession', { userId: 1001 }, (a) => a.body.data[0].agent_name],
+    ['validateMentorSession', { mentorSessionId: 7001, userId: 1001 }, (a) => a.body.active === 'Y'],
+    ['studentPendingTaskList', { studentId: 1001, userId: 1001 }, (a) => a.body.data.length === 2],
+    ['isBotAvailableForAssessments', { studentId: 1001, assessmentIds: [9002, 9003] }, (a) => a.body.data[1].isBotAvailable === false],
+    ['getBotProcessedStatus', { assessmentId: 9003, userId: 1001 }, (a) => a.body.botProcessedStatus === 'N'],
+    ['userInfoForPasswordRetrieval', { username: 'demo.student' }, (a) => a.body.message === 'Success' && a.body.data.mobileEnding === '3210'],
+    ['getVideoDetails', { videoId: 'V102' }, (a) => a.body.videoDetails.videoTitle],
+    ['updateUserPassword', { userId: 1001, newPassword: 'n3w-pass' }, (a) => a.body.message === 'Ok'],
+  ];
+
+  it('answers every main-API endpoint from the demo data', async () => {
+    const user = await signIn();
+    for (const [endpoint, body, check] of main) {
+      const sent = Object.fromEntries(Object.entries(body).map(([k, v]) => [k, v === T ? user.accessToken : v]));
+      const { status, json } = await post('/api/' + endpoint, sent);
+      assert.equal(status, 200, `${endpoint}: ${json.message}`);
+      assert.ok(check(json), endpoint);
+    }
+  });
+
+  it('answers every serverless endpoint from the demo data', async () => {
+    for (const [key, body, check] of lamda) {
+      const { status, json } = await post(lamdaPath(key), body, { auth: null });
+      assert.equal(status, 200, `${key}: ${json.message}`);
+      assert.ok(check(json), key);
+    }
+    server.stub.reset();
+    const login = await post('/api/v3/access/login', { userName: 'demo.student', password: 'zuvo@2027', userType: 'mobile' });
+    assert.equal(login.json.message, 'valid', 'a reset restores the demo password');
+  });
+
+  it('registers the device with the notification key and the device members in order', async () => {
+    const deviceInfo = { deviceID: 'push-1', uuid: 'u', model: 'm', cordova: '8', platform: 'Android', version: '15', manufacturer: 'G', serial: 's', isVirtual: false };
+    const path = new URL(config.notifications.url).pathname;
+    const auth = basicFor(config.notifications.key);
+    assert.equal((await post(path, { userId: 1001, deviceId: 'push-1', deviceInfo }, { auth })).json.statusCode, '200');
+    assert.equal((await post(path, { userId: 1001, deviceId: 'push-1', deviceInfo: { ...deviceInfo, deviceID: undefined, extra: 1 } }, { auth })).status, 400);
+    assert.equal((await post(path, { userId: 1001, deviceId: 'push-1', deviceInfo }, { auth: null })).status, 401);
+  });
+});
