@@ -103,7 +103,7 @@ describe('TabsPage', () => {
     const { host, navigation } = await openShell();
     const buttons = [...host.querySelectorAll('ion-tab-bar ion-tab-button')];
     expect(buttons.map((b) => b.textContent?.trim())).toEqual(TITLES);
-    expect(buttons.map((b) => b.querySelector('ion-icon')?.getAttribute('name'))).toEqual(['school', 'document-text', 'stats-chart', 'help']);
+    expect(buttons.map((b) => b.querySelector('ion-icon')?.getAttribute('name'))).toEqual(['school', 'document-text', 'stats-chart', 'help-circle']);
     expect(host.querySelector('ion-tab-bar')!.getAttribute('slot')).toBe('bottom');
     expect(navigation.selectedTab()).toBe('Learn');
     const navs = TITLES.map((title) => navigation.tabNav(title));

@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, QueryList, ViewChildren, inject, signal } from '@angular/core';
 import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { documentText, help, school, statsChart } from 'ionicons/icons';
+import { documentText, helpCircle, school, statsChart } from 'ionicons/icons';
 import { NavigationService, type ScreenClass } from '../../app/navigation';
 import { Events } from '../../providers/events';
 import { StorageService } from '../../providers/storage-service';
@@ -18,7 +18,7 @@ export const SHELL_TABS: readonly ShellTab[] = [
   { tabTitle: 'Learn', icon: 'school', root: () => import('../home/home').then((m) => m.HomePage) },
   { tabTitle: 'Assessments', icon: 'document-text', root: () => import('../homework-asmnt/homework-asmnt').then((m) => m.HomeworkAsmntPage) },
   { tabTitle: 'Reports', icon: 'stats-chart', root: () => import('../reports/reports').then((m) => m.ReportsPage) },
-  { tabTitle: 'Support', icon: 'help', root: () => import('../support/support').then((m) => m.SupportPage) },
+  { tabTitle: 'Support', icon: 'help-circle', root: () => import('../support/support').then((m) => m.SupportPage) },
 ];
 
 export const BADGE_COUNT_KEY = 'notifyFCBadgeCount';
@@ -82,7 +82,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   };
 
   constructor() {
-    addIcons({ school, documentText, statsChart, help });
+    addIcons({ school, documentText, statsChart, helpCircle });
     // Push registration and notification routing start here once the platform is ready.
   }
 
