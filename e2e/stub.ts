@@ -26,6 +26,11 @@ export class StubControl {
     const response = await this.page.request.get('/__stub/requests' + (path ? '?path=' + encodeURIComponent(path) : ''));
     return (await response.json()) as RecordedRequest[];
   }
+
+  /** Analytics hits the collector accepted, in arrival order. */
+  async hits(): Promise<Record<string, unknown>[]> {
+    return (await (await this.page.request.get('/__stub/hits')).json()) as Record<string, unknown>[];
+  }
 }
 
 /** Fails the test on any console error or uncaught page error. */

@@ -1,0 +1,36 @@
+import { test, expect } from './stub';
+
+const hit = { trackingId: 'ZUVO-STUDENT-0001', userId: '41', appVersion: '2.0.0', type: 'event', category: 'Login', action: 'SchoolName:Hill', label: 'Name:Asha' };
+
+test('the analytics collector records well-formed hits and refuses the rest', async ({ page, stub }) => {
+  await page.goto('/');
+  const config = await (await page.request.get('/assets/content/config.json')).json();
+  const collector = new URL(config.analytics.collectorUrl).pathname;
+  const post = (data: unknown, headers: Record<string, string> = { 'Content-Type': 'application/json' }) =>
+    page.request.post(collector, { data: typeof data === 'string' ? data : JSON.stringify(data), headers });
+  expect((await post(hit)).status()).toBe(200);
+  expect((await post({ ...hit, value: 95 })).status()).toBe(200);
+  expect((await post({ trackingId: hit.trackingId, userId: null, appVersion: null, type: 'view', screen: 'Login' })).status()).toBe(200);
+  for (const bad of [
+    { ...hit, trackingId: 'someone-else' },
+    { ...hit, value: '95' },
+    Object.fromEntries(Object.entries(hit).reverse()),
+    { ...hit, type: 'click' },
+    '{oops',
+  ]) {
+    expect((await post(bad)).status()).toBeGreaterThanOrEqual(400);
+  }
+  expect((await post(hit, { 'Content-Type': 'text/plain' })).status()).toBe(415);
+  expect((await stub.hits()).map((h) => h.type)).toEqual(['event', 'event', 'view']);
+});
+
+test('at platform ready the status bar takes the app colour, and the back button keeps the app open', async ({ page, consoleErrors }) => {
+  await page.goto('/');
+  await expect(page.locator('.login-title')).toHaveText('Login');
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#1858c5');
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page.locator('.login-title')).toHaveText('Login');
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(consoleErrors).toEqual([]);
+});

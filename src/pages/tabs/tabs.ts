@@ -1,0 +1,187 @@
+import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, QueryList, ViewChildren, inject, signal } from '@angular/core';
+import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { documentText, helpCircle, school, statsChart } from 'ionicons/icons';
+import { NavigationService, type ScreenClass } from '../../app/navigation';
+import { Events } from '../../providers/events';
+import { StorageService } from '../../providers/storage-service';
+
+export interface ShellTab {
+  /** The tab's title, also its id in the navigation and the suffix of its back topic. */
+  readonly tabTitle: string;
+  readonly icon: string;
+  readonly root: () => Promise<ScreenClass>;
+}
+
+/** The tabs in bar order; the first is selected when the shell is built. */
+export const SHELL_TABS: readonly ShellTab[] = [
+  { tabTitle: 'Learn', icon: 'school', root: () => import('../home/home').then((m) => m.HomePage) },
+  { tabTitle: 'Assessments', icon: 'document-text', root: () => import('../homework-asmnt/homework-asmnt').then((m) => m.HomeworkAsmntPage) },
+  { tabTitle: 'Reports', icon: 'stats-chart', root: () => import('../reports/reports').then((m) => m.ReportsPage) },
+  { tabTitle: 'Support', icon: 'help-circle', root: () => import('../support/support').then((m) => m.SupportPage) },
+];
+
+export const BADGE_COUNT_KEY = 'notifyFCBadgeCount';
+
+type ViewEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
+
+const loginPage = () => import('../login/login').then((m) => m.LoginPage);
+
+/**
+ * The signed-in student's shell: four tabs, each with its own navigation stack.
+ * Relays the hardware back button to the selected tab's root screen, hides the
+ * tab bar during full-screen video and returns to the sign-in screen at log-out.
+ * The screen on top of a tab gets the view events of the tab switch and of
+ * screens pushed over the whole shell, as if it were shown and left itself.
+ */
+@Component({
+  selector: 'page-tabs',
+  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
+  styles: ['.tab-bar-hidden { display: none; }'],
+  template: `
+    <ion-tabs (ionTabsDidChange)="tabChanged($event.tab)">
+      @for (tab of tabs; track tab.tabTitle) {
+        <ion-tab [tab]="tab.tabTitle"><ion-nav #tabNav></ion-nav></ion-tab>
+      }
+      <ion-tab-bar slot="bottom" [class.tab-bar-hidden]="hide()">
+        @for (tab of tabs; track tab.tabTitle) {
+          <ion-tab-button [tab]="tab.tabTitle">
+            <ion-icon [name]="tab.icon" aria-hidden="true"></ion-icon>
+            <ion-label>{{ tab.tabTitle }}</ion-label>
+          </ion-tab-button>
+        }
+      </ion-tab-bar>
+    </ion-tabs>
+  `,
+})
+export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
+  static readonly screenName = 'TabsPage';
+  private readonly navigation = inject(NavigationService);
+  private readonly events = inject(Events);
+  private readonly storage = inject(StorageService);
+
+  readonly tabs = SHELL_TABS;
+  /** True while a video is in full screen: the tab bar is not shown. */
+  readonly hide = signal(false);
+  /** Pushes received in the foreground since the notification history was last shown; shown nowhere. */
+  readonly notificationBadgeCount = signal(0);
+
+  @ViewChildren('tabNav', { read: ElementRef }) private navElements!: QueryList<ElementRef<HTMLIonNavElement>>;
+  private readonly navs = new Map<string, HTMLIonNavElement>();
+  private readonly rooted = new Set<string>();
+  private selected: string = SHELL_TABS[0].tabTitle;
+  private covered = false;
+  private badgeCleared = false;
+
+  private readonly onFullscreen = (fullscreen: unknown) => this.hide.set(fullscreen === true);
+  private readonly onLogout = () => void this.navigation.setRoot(loginPage);
+  private readonly onBack = () => void this.registerBack();
+  private readonly onClearBadge = () => {
+    this.badgeCleared = true;
+    this.notificationBadgeCount.set(0);
+  };
+
+  constructor() {
+    addIcons({ school, documentText, statsChart, helpCircle });
+    // Push registration and notification routing start here once the platform is ready.
+  }
+
+  ngOnInit(): void {
+    this.events.subscribe('video.fullscreen', this.onFullscreen);
+    this.events.subscribe('user.logout', this.onLogout);
+    this.events.subscribe('app.back', this.onBack);
+    this.events.subscribe('clearNotifyBadge', this.onClearBadge);
+    this.notificationBadgeCount.set(0);
+    this.storage.getValue(BADGE_COUNT_KEY).then(
+      (stored: unknown) => {
+        if (!this.badgeCleared && Number.isInteger(stored) && (stored as number) > 0) this.notificationBadgeCount.update((count) => count + (stored as number));
+      },
+      () => undefined,
+    );
+  }
+
+  ngAfterViewInit(): void {
+    this.navElements.forEach((ref, index) => {
+      const title = SHELL_TABS[index].tabTitle;
+      this.navs.set(title, ref.nativeElement);
+      this.navigation.attachTab(title, ref.nativeElement);
+    });
+    this.navigation.selectTab(this.selected);
+    void this.showRoot(this.selected);
+  }
+
+  ngOnDestroy(): void {
+    this.events.unsubscribe('video.fullscreen', this.onFullscreen);
+    this.events.unsubscribe('user.logout', this.onLogout);
+    this.events.unsubscribe('app.back', this.onBack);
+    this.events.unsubscribe('clearNotifyBadge', this.onClearBadge);
+    // A shell built meanwhile keeps its own tabs.
+    for (const [title, nav] of this.navs) if (this.navigation.tabNav(title) === nav) this.navigation.detachTab(title);
+  }
+
+  /** Title of the selected tab. */
+  selectedTab(): string {
+    return this.selected;
+  }
+
+  /** Class name of the active screen: an open modal, a screen pushed over the shell, or the top of the selected tab. */
+  getActivePage(): Promise<string> {
+    return this.navigation.activeScreenName();
+  }
+
+  /** Relays "app.back" to the selected tab, unless the registration screen is on top of the root stack. */
+  async registerBack(): Promise<void> {
+    if ((await this.navigation.rootTopName()) === 'RegisterPage') return;
+    this.events.publish('app.back.' + this.selected, null);
+  }
+
+  async tabChanged(title: string): Promise<void> {
+    if (title === this.selected || !SHELL_TABS.some((tab) => tab.tabTitle === title)) return;
+    const leaving = this.selected;
+    this.selected = title;
+    if (!this.navs.size) return;
+    this.navigation.selectTab(title);
+    await this.forward(leaving, 'ionViewWillLeave', 'ionViewDidLeave');
+    if (!(await this.showRoot(title))) await this.forward(title, 'ionViewWillEnter', 'ionViewDidEnter');
+  }
+
+  ionViewWillEnter(): void {
+    this.events.publish('app.checkForFreshChat');
+    if (this.covered) void this.forward(this.selected, 'ionViewWillEnter');
+  }
+
+  ionViewDidEnter(): void {
+    if (this.covered) void this.forward(this.selected, 'ionViewDidEnter');
+    this.covered = false;
+  }
+
+  ionViewWillLeave(): void {
+    this.covered = true;
+    void this.forward(this.selected, 'ionViewWillLeave');
+  }
+
+  ionViewDidLeave(): void {
+    void this.forward(this.selected, 'ionViewDidLeave');
+  }
+
+  /** Sets a tab's root screen the first time the tab is shown; false when it already had one. */
+  private async showRoot(title: string): Promise<boolean> {
+    const nav = this.navs.get(title);
+    if (!nav || this.rooted.has(title)) return false;
+    this.rooted.add(title);
+    try {
+      await nav.setRoot(await SHELL_TABS.find((tab) => tab.tabTitle === title)!.root());
+      return true;
+    } catch {
+      // A root that failed to load is tried again at the next visit of the tab.
+      this.rooted.delete(title);
+      return false;
+    }
+  }
+
+  /** Dispatches view events on the screen on top of a tab, in order. */
+  private async forward(title: string, ...names: ViewEvent[]): Promise<void> {
+    const element = (await this.navs.get(title)?.getActive())?.element;
+    for (const name of names) element?.dispatchEvent(new CustomEvent(name, { bubbles: false, cancelable: false }));
+  }
+}
