@@ -198,10 +198,10 @@ describe('LocalVideoService save and read back', () => {
     await expect(firstValueFrom(phone.service.getOnGoingDownload(42))).rejects.toThrow('no ongoing download for 42');
     const during: unknown[] = [];
     const done = lastValueFrom(save.pipe(toArray()));
-    save.subscribe((e) => e.state === 'progress' && during.length === 0 && during.push(phone.service.getOnGoingDownload(42)));
+    save.subscribe((e) => e.state === 'progress' && during.push(phone.service.getOnGoingDownload(42)));
     await done;
-    expect(during.length).toBe(1);
-    expect(during[0]).toBe(save);
+    expect(during.length).toBe(25);
+    expect(during.at(-1)).toBe(save);
   });
 
   it.each([
