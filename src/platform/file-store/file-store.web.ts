@@ -3,6 +3,46 @@ import { pathSegments, type DirEntry, type FileEntry, type FileStore, type FileW
 type MovableHandle = FileSystemFileHandle & { move(parent: FileSystemDirectoryHandle, name: string): Promise<void> };
 type IterableDirectory = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
 
+/**
+ * Writes the first bytes of an origin-private file in place. Only a worker may
+ * open a file for synchronous access, which writes where it is told; a
+ * writable stream that keeps existing data copies the whole file first.
+ */
+const HEAD_WRITER_SOURCE = `onmessage = async ({ data: { segments, bytes } }) => {
+  try {
+    let dir = await navigator.storage.getDirectory();
+    for (const segment of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(segment);
+    const access = await (await dir.getFileHandle(segments[segments.length - 1])).createSyncAccessHandle();
+    try {
+      access.write(bytes.subarray(0, access.getSize()), { at: 0 });
+      access.flush();
+    } finally {
+      access.close();
+    }
+    postMessage({ ok: true });
+  } catch (error) {
+    postMessage({ ok: false, name: error && error.name, message: String(error && error.message) });
+  }
+};`;
+
+let headWriterUrl: string | null = null;
+/** Unknown until the first head write has tried a worker. */
+let syncAccessInWorkers: boolean | null = null;
+
+function writeHeadInWorker(segments: string[], bytes: Uint8Array): Promise<void> {
+  headWriterUrl ??= URL.createObjectURL(new Blob([HEAD_WRITER_SOURCE], { type: 'text/javascript' }));
+  const worker = new Worker(headWriterUrl);
+  return new Promise<void>((resolve, reject) => {
+    worker.onmessage = ({ data }: MessageEvent<{ ok: boolean; name?: string; message?: string }>) =>
+      data.ok ? resolve() : reject(Object.assign(new Error(data.message), { name: data.name ?? 'Error' }));
+    worker.onerror = (event) => {
+      event.preventDefault();
+      reject(new Error('head writer failed: ' + event.message));
+    };
+    worker.postMessage({ segments, bytes });
+  }).finally(() => worker.terminate());
+}
+
 function isNotFound(error: unknown): boolean {
   const name = (error as { name?: string } | null)?.name;
   return name === 'NotFoundError' || name === 'TypeMismatchError';
@@ -84,6 +124,16 @@ export class OpfsFileStore implements FileStore {
 
   async writeHead(path: string, bytes: Uint8Array): Promise<void> {
     if (bytes.length === 0) return;
+    if (typeof Worker === 'function' && syncAccessInWorkers !== false) {
+      try {
+        await writeHeadInWorker(pathSegments(path), bytes);
+        syncAccessInWorkers = true;
+        return;
+      } catch (error) {
+        if (syncAccessInWorkers || isNotFound(error)) throw error;
+        syncAccessInWorkers = false;
+      }
+    }
     const writable = await (await this.file(path)).createWritable({ keepExistingData: true });
     try {
       await writable.write({ type: 'write', position: 0, data: bytes as BufferSource });
