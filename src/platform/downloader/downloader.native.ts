@@ -8,6 +8,8 @@ export class NativeFileDownloader implements FileDownloader {
   constructor(private readonly store: CapacitorFileStore) {}
 
   async download(source: string, target: string, onProgress: (progress: DownloadProgress) => void): Promise<FileEntry> {
+    const folder = target.split('/').slice(0, -1).join('/');
+    if (folder) await this.store.makeDir(folder);
     const path = await this.store.deviceUri(target);
     const listener = await FileTransfer.addListener('progress', (status) => {
       if (status.type === 'download' && status.url === source) {

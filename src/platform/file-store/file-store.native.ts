@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { fromBase64, toBase64 } from '../at-rest-cipher/at-rest-cipher';
 import { pathSegments, type DirEntry, type FileEntry, type FileStore, type FileWriter } from './file-store';
 
@@ -28,7 +28,11 @@ function bytesOf(data: string | Blob): Promise<Uint8Array> | Uint8Array {
  * so `writeHead` rewrites the file through a temporary copy, chunk by chunk.
  */
 export class CapacitorFileStore implements FileStore {
-  constructor(private readonly directoryFor: (path: string) => Directory = (p) => deviceDirectoryFor(p)) {}
+  constructor(
+    private readonly directoryFor: (path: string) => Directory = (p) => deviceDirectoryFor(p),
+    private readonly fs: FilesystemPlugin = Filesystem,
+    private readonly chunkBytes = CHUNK_BYTES,
+  ) {}
 
   private at(path: string): { path: string; directory: Directory } {
     return { path: pathSegments(path).join('/'), directory: this.directoryFor(path) };
@@ -36,7 +40,7 @@ export class CapacitorFileStore implements FileStore {
 
   async stat(path: string): Promise<FileEntry | null> {
     try {
-      const info = await Filesystem.stat(this.at(path));
+      const info = await this.fs.stat(this.at(path));
       if (info.type !== 'file') return null;
       const segments = pathSegments(path);
       return { path: segments.join('/'), name: segments[segments.length - 1], size: info.size };
@@ -49,14 +53,14 @@ export class CapacitorFileStore implements FileStore {
     const target = this.at(path);
     let started = false;
     const begin = async (data: string) => {
-      await Filesystem.writeFile({ ...target, data, recursive: true });
+      await this.fs.writeFile({ ...target, data, recursive: true });
       started = true;
     };
     await begin('');
     return {
       write: async (chunk) => {
-        for (let i = 0; i < chunk.length; i += CHUNK_BYTES) {
-          await Filesystem.appendFile({ ...target, data: toBase64(chunk.subarray(i, i + CHUNK_BYTES)) });
+        for (let i = 0; i < chunk.length; i += this.chunkBytes) {
+          await this.fs.appendFile({ ...target, data: toBase64(chunk.subarray(i, i + this.chunkBytes)) });
         }
       },
       close: async () => {
@@ -72,15 +76,15 @@ export class CapacitorFileStore implements FileStore {
 
   async read(path: string, offset: number, length: number): Promise<Uint8Array> {
     if (length <= 0) return new Uint8Array(0);
-    const result = await Filesystem.readFile({ ...this.at(path), offset, length });
+    const result = await this.fs.readFile({ ...this.at(path), offset, length });
     return bytesOf(result.data);
   }
 
   async *readChunks(path: string): AsyncIterable<Uint8Array> {
     const entry = await this.stat(path);
     if (!entry) throw new Error('file not found: ' + path);
-    for (let offset = 0; offset < entry.size; offset += CHUNK_BYTES) {
-      yield await this.read(path, offset, Math.min(CHUNK_BYTES, entry.size - offset));
+    for (let offset = 0; offset < entry.size; offset += this.chunkBytes) {
+      yield await this.read(path, offset, Math.min(this.chunkBytes, entry.size - offset));
     }
   }
 
@@ -92,8 +96,8 @@ export class CapacitorFileStore implements FileStore {
     const writer = await this.createWriter(temporary);
     try {
       await writer.write(bytes.subarray(0, entry.size));
-      for (let offset = bytes.length; offset < entry.size; offset += CHUNK_BYTES) {
-        await writer.write(await this.read(path, offset, Math.min(CHUNK_BYTES, entry.size - offset)));
+      for (let offset = bytes.length; offset < entry.size; offset += this.chunkBytes) {
+        await writer.write(await this.read(path, offset, Math.min(this.chunkBytes, entry.size - offset)));
       }
       await writer.close();
       await this.rename(temporary, path);
@@ -109,36 +113,36 @@ export class CapacitorFileStore implements FileStore {
     await this.remove(to);
     const parent = pathSegments(to).slice(0, -1).join('/');
     if (parent) await this.makeDir(parent);
-    await Filesystem.rename({ from: source.path, directory: source.directory, to: target.path, toDirectory: target.directory });
+    await this.fs.rename({ from: source.path, directory: source.directory, to: target.path, toDirectory: target.directory });
   }
 
   async remove(path: string): Promise<boolean> {
     if (!(await this.stat(path))) return false;
-    await Filesystem.deleteFile(this.at(path));
+    await this.fs.deleteFile(this.at(path));
     return true;
   }
 
   async removeDir(path: string): Promise<void> {
     try {
-      await Filesystem.stat(this.at(path));
+      await this.fs.stat(this.at(path));
     } catch {
       return;
     }
-    await Filesystem.rmdir({ ...this.at(path), recursive: true });
+    await this.fs.rmdir({ ...this.at(path), recursive: true });
   }
 
   async makeDir(path: string): Promise<void> {
     try {
-      await Filesystem.mkdir({ ...this.at(path), recursive: true });
+      await this.fs.mkdir({ ...this.at(path), recursive: true });
     } catch (error) {
-      const info = await Filesystem.stat(this.at(path)).catch(() => null);
+      const info = await this.fs.stat(this.at(path)).catch(() => null);
       if (info?.type !== 'directory') throw error;
     }
   }
 
   async list(path: string): Promise<DirEntry[]> {
     try {
-      const { files } = await Filesystem.readdir(this.at(path));
+      const { files } = await this.fs.readdir(this.at(path));
       return files.map((f) => ({ name: f.name, kind: f.type }));
     } catch {
       return [];
@@ -146,7 +150,7 @@ export class CapacitorFileStore implements FileStore {
   }
 
   async playableUrl(path: string): Promise<string> {
-    const { uri } = await Filesystem.getUri(this.at(path));
+    const { uri } = await this.fs.getUri(this.at(path));
     return Capacitor.convertFileSrc(uri);
   }
 
@@ -156,6 +160,6 @@ export class CapacitorFileStore implements FileStore {
 
   /** The device address of a path, for plugins that write files themselves. */
   async deviceUri(path: string): Promise<string> {
-    return (await Filesystem.getUri(this.at(path))).uri;
+    return (await this.fs.getUri(this.at(path))).uri;
   }
 }
