@@ -177,6 +177,17 @@ describe('LocalVideoService save and read back', () => {
     expect(again.events.find((e) => e.state === 'fileremoved')!.data).toEqual({ path: 'c7/42', removed: false });
   });
 
+  it('removes a video whose save is still running once that save has ended', async () => {
+    phone.downloader.serve('http://h/42.mp4', video(1));
+    const save = run(phone.service.save(record(42)));
+    const removal = run(phone.service.remove(record(42)));
+    expect(await removal.done).toBeNull();
+    expect(await save.done).toBeNull();
+    expect(save.states().at(-1)).toBe('saved');
+    expect(await phone.service.getAll()).toEqual([]);
+    expect(phone.fileNames()).toEqual([]);
+  });
+
   it('runs one save per video id, and skips a video already stored', async () => {
     phone.downloader.serve('http://h/42.mp4', video(1));
     const a = phone.service.save(record(42));

@@ -90,7 +90,7 @@ export class LocalVideoService {
   /** The latest save stream of each video id. */
   private readonly saveStreams = new Map<string, Observable<LocalVideoEvent>>();
   /** The saves still running, one per video id. */
-  private readonly running = new Map<string, Observable<LocalVideoEvent>>();
+  private readonly running = new Map<string, { stream: Observable<LocalVideoEvent>; done: Promise<void> }>();
   private playbackUrl: string | null = null;
   private playbackQueue: Promise<unknown> = Promise.resolve();
   private markReady!: () => void;
@@ -122,7 +122,7 @@ export class LocalVideoService {
   save(record: VideoItem): Observable<LocalVideoEvent> {
     const id = String(record.videoId);
     const runningSave = this.running.get(id);
-    if (runningSave) return runningSave;
+    if (runningSave) return runningSave.stream;
     let paths: VideoPaths;
     try {
       paths = videoPaths(record);
@@ -131,13 +131,14 @@ export class LocalVideoService {
     }
     const subject = new Subject<LocalVideoEvent>();
     const stream = subject.asObservable();
-    this.running.set(id, stream);
+    const work = this.runSave(record, id, paths, subject);
+    this.running.set(id, { stream, done: work.then(() => undefined, () => undefined) });
     this.saveStreams.set(id, stream);
     const settle = (end: () => void) => {
-      if (this.running.get(id) === stream) this.running.delete(id);
+      if (this.running.get(id)?.stream === stream) this.running.delete(id);
       end();
     };
-    this.runSave(record, id, paths, subject).then(
+    work.then(
       () =>
         settle(() => {
           subject.next({ state: 'saved', data: record });
@@ -217,7 +218,11 @@ export class LocalVideoService {
     return this.storage.query(INSERT, values);
   }
 
-  /** Deletes the row and the file; "dbupdate" and "fileremoved" come in the order they complete. */
+  /**
+   * Deletes the row and the file; "dbupdate" and "fileremoved" come in the order
+   * they complete. A save of the same video that is still running is let finish
+   * first, so that it cannot record the video again afterwards.
+   */
   remove(record: Pick<VideoItem, 'videoId' | 'conceptId'>): Observable<LocalVideoEvent> {
     let paths: VideoPaths;
     try {
@@ -226,8 +231,10 @@ export class LocalVideoService {
       return throwError(() => error);
     }
     const subject = new ReplaySubject<LocalVideoEvent>();
+    const pending = this.running.get(String(record.videoId))?.done;
     void this.ready.then(async () => {
       try {
+        await pending;
         await Promise.all([
           this.storage
             .query('DELETE FROM localvideos WHERE videoId = ?', [String(record.videoId)])
