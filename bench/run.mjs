@@ -1,5 +1,6 @@
 // `npm run bench`: initial bundle size and cold start of the first screen in
-// headless Chromium at 4× CPU slowdown and 150 ms round trips (median of 5).
+// headless Chromium at 4× CPU slowdown and 150 ms round trips (median of 5),
+// then the offline video store on a 100 MB file (bench/offline-store.mjs).
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -7,6 +8,7 @@ import { chromium } from '@playwright/test';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { createStubServer } from '../stub-server/server.mjs';
 import { run } from '../scripts/run.mjs';
+import { benchOfflineStore } from './offline-store.mjs';
 
 const appDir = 'dist/zuvo/browser';
 const PORT = 8300;
@@ -62,6 +64,7 @@ try {
     await context.close();
   }
   console.log(`cold start → first screen: median ${median(times)} ms of [${times.join(', ')}] (target ≤ 1500 ms)`);
+  await benchOfflineStore({ browser, port: PORT + 20 });
 } finally {
   await browser.close();
   await server.close();

@@ -1,0 +1,3 @@
+export const HARNESS_DIR: string;
+export function buildHarness(name: string): Promise<string>;
+export function harnessPage(name: string): string;
