@@ -2,16 +2,19 @@
 export interface ChapContentUsage {
   studentId: number;
   videoId: number | string;
-  chapterId: number;
-  context: string;
+  /** Null when the viewing has no numeric chapter id. */
+  chapterId: number | null;
+  /** Left out of the body when the viewing has no context. */
+  context?: string;
   durationConsumed: number;
 }
 
 /** Seconds of a video watched from a report. */
 export interface ReportContentUsage {
   studentId: number;
-  videoId: number | string;
-  assessmentId: number | string;
-  context: string;
+  /** Null when the video id is not numeric. */
+  videoId: number | string | null;
+  assessmentId?: number | string;
+  context?: string;
   durationConsumed: number;
 }

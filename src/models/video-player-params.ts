@@ -16,3 +16,17 @@ export interface VideoyoutubePageParams {
   context?: string;
   contextId?: string | number;
 }
+
+/** What the report page hands `VideoPopupComponent`. */
+export interface VideoPopupParams {
+  /** A YouTube address or the address of a video file; may be empty. */
+  url?: string;
+  /** The video's id as the hosted page sent it. */
+  videoId: number | string;
+  videoTitle?: string;
+  /** The user the report page works for. */
+  userId: number | string;
+  context?: string;
+  /** The report's `assessmentId`. */
+  contextId?: number | string;
+}

@@ -113,9 +113,9 @@ export class ZUVOService {
    * whatever the caller does; the main-API copy when the caller subscribes.
    */
   saveProgress(
-    userId: number,
-    context: string,
-    contextId: number | string,
+    userId: number | string,
+    context: string | undefined,
+    contextId: number | string | undefined,
     videoId: number | string,
     totalTime: number,
     spentTime: number,
@@ -165,19 +165,19 @@ export class ZUVOService {
     return this.lamda('fetchStudentLP', { studentId, breadcrumb });
   }
 
-  saveChapContentUsage(studentId: number, videoId: number | string, chapterId: number, context: string, durationConsumed: number): Observable<LamdaResponse> {
+  saveChapContentUsage(studentId: number, videoId: number | string, chapterId: number | null, context: string | undefined, durationConsumed: number): Observable<LamdaResponse> {
     const usage: ChapContentUsage = { studentId, videoId, chapterId, context, durationConsumed };
     return this.lamda('saveChapContentUsage', usage);
   }
 
-  getServerTime(schoolId: number | string): Observable<LamdaResponse> {
+  getServerTime(schoolId: number | string | undefined): Observable<LamdaResponse> {
     return this.lamda('getServerTime', { schoolId });
   }
 
   saveProgressInLamda(
-    userId: number,
-    context: string,
-    contextId: number | string,
+    userId: number | string,
+    context: string | undefined,
+    contextId: number | string | undefined,
     videoId: number | string,
     totalTime: number,
     spentTime: number,
@@ -195,9 +195,9 @@ export class ZUVOService {
 
   saveReportContentUsage(
     studentId: number,
-    videoId: number | string,
-    assessmentId: number | string,
-    context: string,
+    videoId: number | string | null,
+    assessmentId: number | string | undefined,
+    context: string | undefined,
     durationConsumed: number,
   ): Observable<LamdaResponse> {
     const usage: ReportContentUsage = { studentId, videoId, assessmentId, context, durationConsumed };

@@ -153,7 +153,7 @@ describe('stub demo answers', () => {
     ['saveChapContentUsage', { studentId: 1001, videoId: 'V101', chapterId: 2011, context: 'c', durationConsumed: 30 }, (a) => a.statusCode === '200'],
     ['getServerTime', { schoolId: 501 }, (a) => a.body.schoolEndTime === 'school_time'],
     ['spentTimeOnVideo', { userId: 1001, context: 'c', context_id: 2011, videoId: 'V101', videoTotalTime: 185, videoConsumedTime: 60 }, (a) => a.statusCode === '200'],
-    ['saveReportContentUsage', { studentId: 1001, videoId: 'V101', assessmentId: 9002, context: 'c', durationConsumed: 30 }, (a) => a.statusCode === '200'],
+    ['saveReportContentUsage', { studentId: 1001, videoId: 512, assessmentId: 9002, context: 'c', durationConsumed: 30 }, (a) => a.statusCode === '200'],
     ['studentReportList', { userId: 1001 }, (a) => a.body.status === 'success' && a.body.data.length === 2],
     ['isBotAvailable', { studentId: 1001, assessmentId: 9002, context: 'performance' }, (a) => a.body.isBotAvailable === true],
     ['generateBotQ', { studentId: 1001, assessmentId: 9002 }, (a) => a.body.status === 'success'],
@@ -201,5 +201,30 @@ describe('stub demo answers', () => {
     assert.equal((await post(path, { userId: 1001, deviceId: 'push-1', deviceInfo }, { auth })).json.statusCode, '200');
     assert.equal((await post(path, { userId: 1001, deviceId: 'push-1', deviceInfo: { ...deviceInfo, deviceID: undefined, extra: 1 } }, { auth })).status, 400);
     assert.equal((await post(path, { userId: 1001, deviceId: 'push-1', deviceInfo }, { auth: null })).status, 401);
+  });
+});
+
+describe('stub viewing reports', () => {
+  const usage = (key, body) => post(lamdaPath(key), body, { auth: null });
+
+  it('takes progress without context and a usage post with a null chapter or video id', async () => {
+    const user = await signIn();
+    const main = await post('/api/v3/mobileApp/saveVideoWatchingInfo', { userId: 1001, videoId: 'V101', totalTime: 90, spentTime: 30, accessToken: user.accessToken });
+    assert.equal(main.status, 200, main.json.message);
+    assert.equal((await usage('spentTimeOnVideo', { userId: 1001, videoId: 'V101', videoTotalTime: 90, videoConsumedTime: 30 })).status, 200);
+    assert.equal((await usage('saveChapContentUsage', { studentId: 1001, videoId: 'V101', chapterId: null, durationConsumed: 30 })).status, 200);
+    const report = { studentId: 1001, videoId: null, assessmentId: '9002', context: 'mobile_student_report', durationConsumed: 30 };
+    assert.equal((await usage('saveReportContentUsage', report)).status, 200);
+  });
+
+  it('refuses members out of order, a text chapter or report video id and a missing report context', async () => {
+    const user = await signIn();
+    const swapped = { userId: 1001, contextId: 2011, context: 'mobile_student_learn', videoId: 'V101', totalTime: 90, spentTime: 30, accessToken: user.accessToken };
+    assert.equal((await post('/api/v3/mobileApp/saveVideoWatchingInfo', swapped)).status, 400);
+    assert.equal((await usage('spentTimeOnVideo', { userId: 1001, context_id: 2011, context: 'c', videoId: 'V101', videoTotalTime: 90, videoConsumedTime: 30 })).status, 400);
+    assert.equal((await usage('saveChapContentUsage', { studentId: 1001, videoId: 'V101', chapterId: '2011', context: 'c', durationConsumed: 30 })).status, 400);
+    assert.equal((await usage('saveChapContentUsage', { studentId: 1001, videoId: 'V101', chapterId: 0, context: 'c', durationConsumed: 30, extra: 1 })).status, 400);
+    assert.equal((await usage('saveReportContentUsage', { studentId: 1001, videoId: 'V101', assessmentId: 9002, context: 'c', durationConsumed: 30 })).status, 400);
+    assert.equal((await usage('saveReportContentUsage', { studentId: 1001, videoId: 512, assessmentId: 9002, durationConsumed: 30 })).status, 400);
   });
 });
