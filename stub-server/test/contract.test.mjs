@@ -118,7 +118,7 @@ describe('stub demo answers', () => {
   const T = Symbol('token');
   const main = [
     ['v3/mobileApp/curriculumAndGradeList', { userId: 1001, structId: 3001, schoolId: 501, accessToken: T }, (a) => a.data[0].gradeList[0].gradeId === 6],
-    ['v3/mobileApp/subjectAndChapterList', { userId: 1001, gradeId: 6, curriculumId: '', accessToken: T }, (a) => a.data[0].chapterList[0].breadcrumb],
+    ['v3/mobileApp/subjectAndChapterList', { userId: 1001, gradeId: 6, curriculumId: '', accessToken: T }, (a) => a.data[0].chapterList[0].breadcrumb && a.data.some((s) => s.chapterList.length === 0)],
     ['v3/mobileApp/videoListWithRecommended', { userId: 1001, conceptId: 301, breadcrumb: 'b', accessToken: T }, (a) => a.data.length === 2],
     ['v3/mobileApp/studentContentList', { userId: 1001, breadcrumb: 'CBSE>Grade 6>Science>Light', accessToken: T }, (a) => a.data.length === 3],
     ['v3/mobileApp/studentAssessListByChapter', { userId: 1001, breadcrumb: 'CBSE>Grade 6>Science>Light', accessToken: T }, (a) => a.data[0].assessmentId === 9001],

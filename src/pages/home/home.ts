@@ -1,14 +1,206 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { AlertController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { NavigationService } from '../../app/navigation';
+import { type CarouselItem, VideoCarouselComponent } from '../../components/video-carousel/video-carousel';
 import { MenuToolbarComponent } from '../../components/menu-toolbar/menu-toolbar';
+import { jsonText } from '../../models/remote-log';
+import { SCREEN_TIME_RECORDER } from '../../models/screen-time';
+import type { ChapterRef, SubjectEntry } from '../../models/subject-chapter';
+import { LogLevel } from '../../models/zuvomodel';
 import { ContentMap } from '../../pipes/content-map';
+import { ANALYTICS_TRACKER } from '../../platform/analytics/analytics';
+import { APP_LIFECYCLE } from '../../platform/lifecycle/lifecycle';
+import { Events } from '../../providers/events';
+import { LoggingService } from '../../providers/logging-service';
+import { UserService } from '../../providers/user-service';
+import { ZUVOService } from '../../providers/zuvo-service';
+import type { ChapterviewerPageParams } from '../chapterviewer/chapterviewer';
 
-/** Root screen of the "Learn" tab. */
+/** The tab this screen is the root of: its title names the back topic and the stack. */
+export const LEARN_TAB = 'Learn';
+export const LEARN_BACK_TOPIC = 'app.back.' + LEARN_TAB;
+
+const chapterviewerPage = () => import('../chapterviewer/chapterviewer').then((m) => m.ChapterviewerPage);
+const searchPage = () => import('../search/search').then((m) => m.SearchPage);
+
+const LOG_CONTEXT = 'HomePage:ngOnInit';
+
+/**
+ * Root screen of the "Learn" tab: the subjects of the student's grade, each with a
+ * carousel of its chapters. Answers the hardware back button for the whole tab.
+ */
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonContent, MenuToolbarComponent, ContentMap],
-  template: `<ion-header><menu-toolbar [heading]="'screens.home.title' | ContentMap" /></ion-header><ion-content></ion-content>`,
+  imports: [IonHeader, IonContent, IonButtons, IonButton, IonIcon, IonSpinner, MenuToolbarComponent, VideoCarouselComponent, ContentMap],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <menu-toolbar [heading]="'screens.home.title' | ContentMap">
+        <ion-buttons slot="end">
+          <ion-button class="search" aria-label="Search" (click)="openSearch()"><ion-icon slot="icon-only" name="search"></ion-icon></ion-button>
+        </ion-buttons>
+      </menu-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (inProgress()) {
+        <div class="loading"><ion-spinner name="crescent"></ion-spinner><span>Loading Subjects</span></div>
+      }
+      @for (subject of subjects() ?? []; track $index) {
+        <section class="subject">
+          <h2>{{ subject?.nodeValue }}</h2>
+          <video-carousel type="regular" [contentProvider]="subject?.chapterList" (onSlideSelected)="chapterSelected($event)" />
+        </section>
+      }
+      @if (ready() && subjects()?.length === 0) {
+        <p class="empty">{{ (networkError() ? 'common.no-network' : 'common.no-content') | ContentMap }}</p>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .loading {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      padding: 16px;
+      color: var(--ion-color-medium);
+    }
+    .subject h2 {
+      margin: 16px 16px 8px;
+      font-size: 1.1em;
+      font-weight: 600;
+    }
+    .empty {
+      margin: 24px 16px;
+      text-align: center;
+      color: var(--ion-color-medium);
+    }
+  `,
 })
-export class HomePage {
+export class HomePage implements OnInit, OnDestroy {
   static readonly screenName = 'HomePage';
+  private readonly zuvo = inject(ZUVOService);
+  private readonly users = inject(UserService);
+  private readonly log = inject(LoggingService);
+  private readonly analytics = inject(ANALYTICS_TRACKER);
+  private readonly screenTime = inject(SCREEN_TIME_RECORDER);
+  private readonly navigation = inject(NavigationService);
+  private readonly events = inject(Events);
+  private readonly alerts = inject(AlertController);
+  private readonly lifecycle = inject(APP_LIFECYCLE);
+
+  /** The subjects of the last successful answer; null before the first one. */
+  readonly subjects = signal<SubjectEntry[] | null>(null);
+  readonly inProgress = signal(false);
+  /** Set by the first outcome of the subject request. */
+  readonly ready = signal(false);
+  /** Set by a failed request, cleared by the next answer. */
+  readonly networkError = signal(false);
+  /** True from the press that opens the exit alert until the alert is dismissed in any way. */
+  exitAlertShown = false;
+
+  private exitAlert: HTMLIonAlertElement | null = null;
+  private loading: Subscription | null = null;
+  private destroyed = false;
+  private readonly onBack = () => void this.backPressed();
+
+  constructor() {
+    addIcons({ search });
+  }
+
+  ngOnInit(): void {
+    this.analytics.trackView(LEARN_TAB);
+    this.events.subscribe(LEARN_BACK_TOPIC, this.onBack);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.events.unsubscribe(LEARN_BACK_TOPIC, this.onBack);
+    this.loading?.unsubscribe();
+    void this.exitAlert?.dismiss().catch(() => undefined);
+  }
+
+  ionViewWillEnter(): void {
+    this.loadSubjects();
+  }
+
+  ionViewDidEnter(): void {
+    this.screenTime.startTimeCapturing('Home', 0);
+  }
+
+  ionViewWillLeave(): void {
+    this.screenTime.stopTimeCapturing();
+  }
+
+  /** Asks for the subjects of the user's grade; the list on screen stays until the answer replaces it. */
+  loadSubjects(): void {
+    const user = this.users.getUserData();
+    if (!user) return;
+    this.analytics.setUserId(String(user.userId));
+    const gradeId = this.users.getCurriculumData()?.gradeId ?? '';
+    this.inProgress.set(true);
+    this.loading?.unsubscribe();
+    this.loading = this.zuvo.subjectChapterList(user.userId, '', gradeId).subscribe({
+      next: (answer) => {
+        this.inProgress.set(false);
+        this.networkError.set(false);
+        if (answer?.status === 'success') {
+          this.subjects.set(Array.isArray(answer.data) ? answer.data : []);
+          this.log.logMessage(LogLevel.DEBUG, `Subject-chapter list retrieved successfully for userID:${user.userId},gradeID:${gradeId}`, LOG_CONTEXT);
+        } else {
+          this.log.logMessage(LogLevel.ERROR, jsonText(answer), LOG_CONTEXT);
+        }
+        this.ready.set(true);
+      },
+      error: (error: unknown) => {
+        this.log.logMessage(LogLevel.ERROR, jsonText(error), LOG_CONTEXT);
+        this.inProgress.set(false);
+        this.subjects.set([]);
+        this.networkError.set(true);
+        this.ready.set(true);
+      },
+    });
+  }
+
+  chapterSelected(item: CarouselItem): void {
+    const params: ChapterviewerPageParams = { chapter: item as ChapterRef };
+    void this.navigation.push(chapterviewerPage, { ...params });
+  }
+
+  openSearch(): void {
+    void this.navigation.push(searchPage);
+  }
+
+  /** One screen back in the Learn tab, or at its root the exit alert (never two at once). */
+  async backPressed(): Promise<void> {
+    const stack = this.navigation.tabNav(LEARN_TAB);
+    if (stack && (await stack.canGoBack())) {
+      await stack.pop();
+      return;
+    }
+    if (this.exitAlertShown || this.destroyed) return;
+    this.exitAlertShown = true;
+    try {
+      const alert = await this.alerts.create({
+        header: 'Leave Application',
+        message: 'Are you sure you want to exit?',
+        buttons: [
+          { text: 'CANCEL', role: 'cancel' },
+          { text: 'OK', handler: () => this.lifecycle.exitApp() },
+        ],
+      });
+      this.exitAlert = alert;
+      // Any dismissal (buttons, backdrop, back button) frees the mark.
+      void alert.onDidDismiss().then(() => {
+        this.exitAlertShown = false;
+        this.exitAlert = null;
+      });
+      await alert.present();
+    } catch {
+      this.exitAlertShown = false;
+      this.exitAlert = null;
+    }
+  }
 }

@@ -1,0 +1,37 @@
+import { Component, ElementRef, ViewChild } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { IonApp, IonNav, provideIonicAngular } from '@ionic/angular';
+import english from '../../assets/content/en.json';
+import type { ScreenClass } from '../../app/navigation';
+import { ChapterviewerPage } from '../../pages/chapterviewer/chapterviewer';
+import { SearchPage } from '../../pages/search/search';
+import { VideoPage } from '../../pages/video/video';
+import { VideoyoutubePage } from '../../pages/videoyoutube/videoyoutube';
+import { ContentData } from '../../providers/content-data';
+
+@Component({ imports: [IonApp, IonNav], template: `<ion-app><ion-nav #nav [animated]="false"></ion-nav></ion-app>` })
+class NavHostComponent {
+  @ViewChild('nav', { read: ElementRef, static: true }) nav!: ElementRef<HTMLIonNavElement>;
+}
+
+const video = { videoId: 'V1', videoTitle: 'Mirrors' };
+
+describe('pushed screens', () => {
+  it.each<[string, ScreenClass, Record<string, unknown>, string]>([
+    ['ChapterviewerPage', ChapterviewerPage, { chapter: { nodeId: 2011, nodeValue: 'Light', breadcrumb: 'CBSE>6>Science>Light' } }, 'Light'],
+    ['SearchPage', SearchPage, {}, 'Search Videos'],
+    ['VideoPage', VideoPage, { videoList: [video], playlistMode: true, context: 'mobile_student_learn', contextId: 2011 }, 'Mirrors'],
+    ['VideoyoutubePage', VideoyoutubePage, { video, context: 'mobile_student_learn', contextId: 2011 }, 'Mirrors'],
+  ])('%s shows the back button and its title from its params', async (name, screen, params, title) => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md', animated: false }), { provide: ContentData, useValue: { getData: () => of(english) } }] });
+    const fixture = TestBed.createComponent(NavHostComponent);
+    fixture.detectChanges();
+    const nav = fixture.componentInstance.nav.nativeElement;
+    await nav.push(screen, params);
+    const page = (await nav.getActive())!.element!;
+    await vi.waitFor(() => expect(page.querySelector('ion-title')?.textContent?.trim()).toBe(title));
+    expect(page.querySelector('ion-back-button')).not.toBeNull();
+    expect(screen.screenName).toBe(name);
+  });
+});

@@ -1,0 +1,295 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, type AlertButton, type AlertOptions } from '@ionic/angular';
+import { of } from 'rxjs';
+import english from '../../assets/content/en.json';
+import { NavigationService, type ScreenRef } from '../../app/navigation';
+import { SCREEN_TIME_RECORDER } from '../../models/screen-time';
+import type { SubjectEntry } from '../../models/subject-chapter';
+import { LogLevel } from '../../models/zuvomodel';
+import { ANALYTICS_TRACKER } from '../../platform/analytics/analytics';
+import { FakeAnalyticsTracker } from '../../platform/analytics/analytics.fake';
+import { AT_REST_CIPHER } from '../../platform/at-rest-cipher/at-rest-cipher';
+import { FakeAtRestCipher } from '../../platform/at-rest-cipher/at-rest-cipher.fake';
+import { KEY_VALUE_STORE } from '../../platform/key-value/key-value';
+import { FakeKeyValueStore } from '../../platform/key-value/key-value.fake';
+import { APP_LIFECYCLE } from '../../platform/lifecycle/lifecycle';
+import { FakeAppLifecycle } from '../../platform/lifecycle/lifecycle.fake';
+import { SQL_DATABASE_OPENER } from '../../platform/sql-database/sql-database';
+import { FakeSqlDatabaseOpener } from '../../platform/sql-database/sql-database.fake';
+import { ConfigService } from '../../providers/config-service';
+import { ContentData } from '../../providers/content-data';
+import { Events } from '../../providers/events';
+import { LoggingService } from '../../providers/logging-service';
+import { UserService } from '../../providers/user-service';
+import { RecordingLog } from '../../testing/recording-log';
+import { SIGNED_IN_USER, TEST_API_URL, testConfig } from '../../testing/server-harness';
+import { HomePage } from './home';
+
+const SUBJECTS_URL = TEST_API_URL + 'v3/mobileApp/subjectAndChapterList';
+const CONTEXT = 'HomePage:ngOnInit';
+const NO_CONTENT = english.common['no-content'];
+const NO_NETWORK = english.common['no-network'];
+
+const demoSubjects = (): SubjectEntry[] => [
+  {
+    nodeValue: 'Science',
+    chapterList: [
+      { nodeId: 2011, nodeValue: 'Light', nodeDesc: 'Reflection', thumbnail: '/t/light.jpg', breadcrumb: 'CBSE>6>Science>Light' },
+      { nodeId: 2012, nodeValue: 'Motion', nodeDesc: 'Speed', thumbnail: '/t/motion.jpg', breadcrumb: 'CBSE>6>Science>Motion' },
+    ],
+  },
+  { nodeValue: 'English', chapterList: [] },
+];
+
+/** An alert that runs its buttons as the real one does: a handler, then dismissal with the button's role. */
+class FakeAlert {
+  presented = false;
+  private dismissed!: (detail: { role?: string }) => void;
+  private readonly didDismiss = new Promise<{ role?: string }>((resolve) => (this.dismissed = resolve));
+  constructor(readonly options: AlertOptions) {}
+  async present() {
+    this.presented = true;
+  }
+  onDidDismiss() {
+    return this.didDismiss;
+  }
+  async dismiss(_data?: unknown, role?: string) {
+    this.dismissed({ role });
+    return true;
+  }
+  async tap(text: string) {
+    const button = (this.options.buttons as AlertButton[]).find((b) => b.text === text)!;
+    if ((await button.handler?.(undefined)) !== false) await this.dismiss(undefined, button.role);
+  }
+}
+
+class FakeAlertController {
+  readonly alerts: FakeAlert[] = [];
+  async create(options: AlertOptions) {
+    const alert = new FakeAlert(options);
+    this.alerts.push(alert);
+    return alert;
+  }
+}
+
+/** A Learn tab stack that can be told whether it can go back. */
+class FakeTabStack {
+  canGoBackNow = false;
+  pops = 0;
+  async canGoBack() {
+    return this.canGoBackNow;
+  }
+  async pop() {
+    this.pops++;
+    return true;
+  }
+}
+
+function setup(curriculum: { gradeId: number | string } | null = { gradeId: 6 }, signedIn = true) {
+  const log = new RecordingLog();
+  const analytics = new FakeAnalyticsTracker();
+  const lifecycle = new FakeAppLifecycle();
+  const alerts = new FakeAlertController();
+  const screenTime: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() },
+      { provide: SQL_DATABASE_OPENER, useValue: new FakeSqlDatabaseOpener() },
+      { provide: AT_REST_CIPHER, useValue: new FakeAtRestCipher() },
+      { provide: LoggingService, useValue: log },
+      { provide: ANALYTICS_TRACKER, useValue: analytics },
+      { provide: APP_LIFECYCLE, useValue: lifecycle },
+      { provide: AlertController, useValue: alerts },
+      { provide: ContentData, useValue: { getData: () => of(english) } },
+      {
+        provide: SCREEN_TIME_RECORDER,
+        useValue: { startTimeCapturing: (name: string, id: number | string) => screenTime.push(`start ${name} ${id}`), stopTimeCapturing: () => screenTime.push('stop') },
+      },
+    ],
+  });
+  const http = TestBed.inject(HttpTestingController);
+  TestBed.inject(ConfigService);
+  http.expectOne('./assets/content/config.json').flush(JSON.stringify(testConfig()));
+  const users = TestBed.inject(UserService);
+  if (signedIn) users.user = structuredClone(SIGNED_IN_USER);
+  users.curriculum = curriculum;
+  const stack = new FakeTabStack();
+  const navigation = TestBed.inject(NavigationService);
+  navigation.attachTab('Learn', stack as unknown as HTMLIonNavElement);
+  const pushed: Array<[ScreenRef, Record<string, unknown> | undefined]> = [];
+  vi.spyOn(navigation, 'push').mockImplementation(async (screen, params) => void pushed.push([screen, params]));
+  const fixture = TestBed.createComponent(HomePage);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const el: HTMLElement = fixture.nativeElement;
+  const view = async () => {
+    await fixture.whenStable();
+    return {
+      headings: [...el.querySelectorAll('.subject h2')].map((h) => h.textContent),
+      slides: [...el.querySelectorAll('.subject')].map((s) => [...s.querySelectorAll('.slide .name')].map((n) => n.textContent)),
+      comingSoon: [...el.querySelectorAll('.subject .no-content')].map((n) => n.textContent),
+      empty: el.querySelector('.empty')?.textContent ?? null,
+      loading: el.querySelector('.loading')?.textContent?.trim() ?? null,
+    };
+  };
+  const answer = (body: object) => http.expectOne(SUBJECTS_URL).flush(body);
+  const fail = () => http.expectOne(SUBJECTS_URL).flush('', { status: 503, statusText: 'Unavailable' });
+  const back = async () => {
+    TestBed.inject(Events).publish('app.back.Learn', null);
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { http, fixture, page, el, log, analytics, lifecycle, alerts, screenTime, stack, pushed, view, answer, fail, back, users };
+}
+
+describe('HomePage', () => {
+  it('asks for the subjects of the held user and grade, then shows each with its chapters', async () => {
+    const { page, http, view, log, analytics } = setup();
+    expect(analytics.hits).toEqual([{ type: 'view', title: 'Learn', userId: null }]);
+    page.ionViewWillEnter();
+    expect(analytics.userId).toBe('7');
+    const request = http.expectOne(SUBJECTS_URL);
+    expect(request.request.body).toBe('{"userId":7,"gradeId":6,"curriculumId":"","accessToken":"access-7"}');
+    expect((await view()).loading).toBe('Loading Subjects');
+    request.flush({ status: 'success', data: demoSubjects() });
+    expect(await view()).toEqual({ headings: ['Science', 'English'], slides: [['Light', 'Motion'], []], comingSoon: ['Coming soon...'], empty: null, loading: null });
+    expect(log.entries).toEqual([[LogLevel.DEBUG, 'Subject-chapter list retrieved successfully for userID:7,gradeID:6', CONTEXT]]);
+  });
+
+  it('sends no request while no user is signed in, and an empty grade id without a curriculum', async () => {
+    const out = setup(null, false);
+    out.page.ionViewWillEnter();
+    out.http.verify();
+    TestBed.resetTestingModule();
+    const held = setup(null);
+    held.page.ionViewWillEnter();
+    expect(held.http.expectOne(SUBJECTS_URL).request.body).toBe('{"userId":7,"gradeId":"","curriculumId":"","accessToken":"access-7"}');
+  });
+
+  type Outcome = 'fail' | { status: string; data?: unknown };
+  const listed = { status: 'success', data: demoSubjects() };
+  it.each<[string, Outcome[], string | null, string[]]>([
+    ['nothing before the first answer', [], null, []],
+    ['nothing after a refused first answer', [{ status: 'failure' }], null, []],
+    ['no content for an empty list', [{ status: 'success', data: [] }], NO_CONTENT, []],
+    ['no content for a success without a list', [{ status: 'success', data: null }], NO_CONTENT, []],
+    ['no network after a failed request', ['fail'], NO_NETWORK, []],
+    ['no network when a failure empties the list', [listed, 'fail'], NO_NETWORK, []],
+    ['no content once an answer follows the failure', ['fail', { status: 'success', data: [] }], NO_CONTENT, []],
+    ['the previous list after a refused answer', [listed, { status: 'failure' }], null, ['Science', 'English']],
+  ])('shows %s', async (_name, outcomes, text, headings) => {
+    const { page, view, answer, fail, log } = setup();
+    for (const outcome of outcomes) {
+      page.ionViewWillEnter();
+      if (outcome === 'fail') fail();
+      else answer(outcome);
+    }
+    const shown = await view();
+    expect([shown.empty, shown.headings, shown.loading]).toEqual([text, headings, null]);
+    const errors = log.entries.filter(([level]) => level === LogLevel.ERROR);
+    expect(errors).toHaveLength(outcomes.filter((o) => o === 'fail' || o.status !== 'success').length);
+    for (const [, message, context] of errors) {
+      expect(context).toBe(CONTEXT);
+      expect(() => JSON.parse(message)).not.toThrow();
+    }
+  });
+
+  it('reloads on every entering, keeping the list until the answer, and records the screen time', async () => {
+    const { page, view, answer, http, screenTime } = setup();
+    page.ionViewWillEnter();
+    answer(listed);
+    page.ionViewDidEnter();
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    expect((await view()).headings).toEqual(['Science', 'English']);
+    http.expectOne(SUBJECTS_URL).flush({ status: 'success', data: [{ nodeValue: 'History', chapterList: [] }] });
+    page.ionViewDidEnter();
+    expect((await view()).headings).toEqual(['History']);
+    expect(screenTime).toEqual(['start Home 0', 'stop', 'start Home 0']);
+  });
+
+  it('drops an unanswered request when entering again, and any request when destroyed', async () => {
+    const { page, http, fixture } = setup();
+    page.ionViewWillEnter();
+    page.ionViewWillEnter();
+    const [stale, current] = http.match(SUBJECTS_URL);
+    expect([stale.cancelled, current.cancelled]).toEqual([true, false]);
+    fixture.destroy();
+    expect(current.cancelled).toBe(true);
+  });
+
+  it('opens a tapped chapter in the chapter screen with the record itself, and the search screen from the header', async () => {
+    const { page, el, view, answer, pushed } = setup();
+    const subjects = demoSubjects();
+    page.ionViewWillEnter();
+    answer({ status: 'success', data: subjects });
+    await view();
+    el.querySelectorAll<HTMLElement>('.slide')[1].click();
+    el.querySelector<HTMLElement>('ion-button.search')!.click();
+    expect(pushed).toHaveLength(2);
+    const [[chapterScreen, chapterParams], [searchScreen, searchParams]] = pushed;
+    expect((await (chapterScreen as () => Promise<{ screenName: string }>)()).screenName).toBe('ChapterviewerPage');
+    expect(chapterParams).toEqual({ chapter: subjects[0].chapterList![1] });
+    expect(chapterParams!['chapter']).toBe(page.subjects()![0].chapterList![1]);
+    expect((await (searchScreen as () => Promise<{ screenName: string }>)()).screenName).toBe('SearchPage');
+    expect(searchParams).toBeUndefined();
+  });
+});
+
+describe('HomePage hardware back', () => {
+  it('goes back one screen in the Learn tab without an alert', async () => {
+    const { stack, back, alerts } = setup();
+    stack.canGoBackNow = true;
+    await back();
+    expect([stack.pops, alerts.alerts.length]).toEqual([1, 0]);
+  });
+
+  it('asks before leaving at the root, one alert at a time, and leaves on "OK"', async () => {
+    const { back, alerts, lifecycle, stack } = setup();
+    await back();
+    await back();
+    expect(alerts.alerts).toHaveLength(1);
+    const [alert] = alerts.alerts;
+    expect(alert.presented).toBe(true);
+    expect(alert.options.header).toBe('Leave Application');
+    expect(alert.options.message).toBe('Are you sure you want to exit?');
+    expect((alert.options.buttons as AlertButton[]).map((b) => [b.text, b.role])).toEqual([
+      ['CANCEL', 'cancel'],
+      ['OK', undefined],
+    ]);
+    await alert.tap('OK');
+    expect([lifecycle.exited, stack.pops]).toEqual([1, 0]);
+  });
+
+  it.each([
+    ['"CANCEL"', (a: FakeAlert) => a.tap('CANCEL')],
+    // The overlay closes itself this way on a backdrop tap and on the hardware back button.
+    ['a backdrop tap or the back button', (a: FakeAlert) => a.dismiss(undefined, 'backdrop')],
+    ['code', (a: FakeAlert) => a.dismiss()],
+  ])('shows the alert again at the next press after %s closed it', async (_how, close) => {
+    const { back, alerts, lifecycle } = setup();
+    await back();
+    await close(alerts.alerts[0]);
+    await back();
+    expect(alerts.alerts).toHaveLength(2);
+    expect(lifecycle.exited).toBe(0);
+  });
+
+  it('no longer answers once destroyed; the next Learn root answers alone', async () => {
+    const first = setup();
+    first.fixture.destroy();
+    first.stack.canGoBackNow = true;
+    await first.back();
+    expect(first.stack.pops).toBe(0);
+    const second = TestBed.createComponent(HomePage);
+    second.detectChanges();
+    await first.back();
+    expect(first.stack.pops).toBe(1);
+    first.stack.canGoBackNow = false;
+    await first.back();
+    expect(first.alerts.alerts).toHaveLength(1);
+  });
+});

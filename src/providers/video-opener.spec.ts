@@ -1,0 +1,90 @@
+import { TestBed } from '@angular/core/testing';
+import { NavigationService, type ScreenRef } from '../app/navigation';
+import type { VideoItem } from '../models/video-item';
+import { LogLevel } from '../models/zuvomodel';
+import { RecordingLog } from '../testing/recording-log';
+import { TEST_API_URL, setupServerClients, signIn } from '../testing/server-harness';
+import { LoggingService } from './logging-service';
+import { OfflineMarks, STORED_VIDEO_LOOKUP } from './offline-marks';
+import { VideoOpener } from './video-opener';
+
+const URL_REQUEST = TEST_API_URL + 'v3/mobileApp/fetchVideoUrl';
+
+function setup() {
+  const log = new RecordingLog();
+  TestBed.overrideProvider(LoggingService, { useValue: log });
+  const { http, users } = setupServerClients();
+  signIn(users);
+  const navigation = TestBed.inject(NavigationService);
+  const pushed: Array<[string, Record<string, unknown> | undefined]> = [];
+  vi.spyOn(navigation, 'push').mockImplementation(async (screen: ScreenRef, params) => {
+    const component = 'screenName' in screen ? screen : await screen();
+    pushed.push([component.screenName, params]);
+  });
+  return { http, log, pushed, opener: TestBed.inject(VideoOpener) };
+}
+
+const videos = (): VideoItem[] => [
+  { videoId: 'V1', videoTitle: 'Mirrors', nuggetId: 1, seqId: 1 },
+  { videoId: 'V2', videoTitle: 'Lenses', nuggetId: 1, seqId: 2 },
+];
+const chapterOpening = (list: VideoItem[]) => ({ screenName: 'ChapterviewerPage', userId: 7, videoList: list, playlistMode: true, context: 'mobile_student_learn', contextId: 2011 });
+
+describe('VideoOpener', () => {
+  it('asks for the address and opens a YouTube address in the YouTube player on the tapped tab', async () => {
+    const { http, pushed, opener, log } = setup();
+    const list = videos();
+    const opened = opener.open(list[1], chapterOpening(list));
+    const request = http.expectOne(URL_REQUEST);
+    expect(request.request.body).toBe('{"userId":7,"videoId":"V2","accessToken":"access-7"}');
+    request.flush({ status: 'success', data: { url: 'https://www.youtube.com/watch?v=Ab_9-x&t=5' } });
+    expect(await opened).toBe('youtube');
+    expect(pushed).toEqual([['VideoyoutubePage', { video: list[1], context: 'mobile_student_learn', contextId: 2011 }]]);
+    expect(pushed[0][1]!['video']).toBe(list[1]);
+    expect([list[1].sourceType, list[1].sourceID]).toEqual(['youtube', 'Ab_9-x']);
+    expect(log.entries).toEqual([[LogLevel.DEBUG, 'Found Video remotely:{"url":"https://www.youtube.com/watch?v=Ab_9-x&t=5"}', 'ChapterviewerPage:itemSelected']]);
+  });
+
+  it('opens any other address in the video player with the list, mode and context of the screen', async () => {
+    const { http, pushed, opener } = setup();
+    const list = videos();
+    const opened = opener.open(list[0], chapterOpening(list));
+    http.expectOne(URL_REQUEST).flush({ status: 'success', data: { url: 'https://cdn.test/v1.mp4' } });
+    expect(await opened).toBe('player');
+    expect(pushed).toEqual([['VideoPage', { videoList: list, playlistMode: true, context: 'mobile_student_learn', contextId: 2011 }]]);
+    expect(pushed[0][1]!['videoList']).toBe(list);
+    expect(list[0].sourceType).toBeUndefined();
+  });
+
+  it.each<[string, object | string, { status: number; statusText: string } | undefined, number]>([
+    ['a failed request', '', { status: 500, statusText: 'Down' }, 1],
+    ['a refused answer', { status: 'failure', data: { url: 'https://cdn.test/v1.mp4' } }, undefined, 0],
+    ['an answer without an address', { status: 'success', data: {} }, undefined, 0],
+  ])('opens nothing after %s', async (_name, body, failure, errors) => {
+    const { http, pushed, opener, log } = setup();
+    const list = videos();
+    const opened = opener.open(list[0], chapterOpening(list));
+    http.expectOne(URL_REQUEST).flush(body, failure);
+    expect(await opened).toBe('none');
+    expect(pushed).toEqual([]);
+    expect(log.entries.filter(([level]) => level === LogLevel.ERROR)).toHaveLength(errors);
+  });
+});
+
+describe('OfflineMarks', () => {
+  it('marks nothing until the offline store is provided', async () => {
+    setup();
+    const list = videos();
+    await TestBed.inject(OfflineMarks).getOfflineStatus(list, 'ConceptPage');
+    expect(list.map((v) => v.isSync)).toEqual([undefined, undefined]);
+  });
+
+  it('marks the records the provided store holds', async () => {
+    TestBed.overrideProvider(STORED_VIDEO_LOOKUP, { useValue: { getVideosById: async () => [{ videoId: 'V2' }] } });
+    const { log } = setup();
+    const list = videos();
+    await TestBed.inject(OfflineMarks).getOfflineStatus(list, 'ConceptPage');
+    expect(list.map((v) => v.isSync)).toEqual([undefined, true]);
+    expect(log.entries.map(([, , context]) => context)).toEqual(['ConceptPage:getOfflineStatus', 'ConceptPage:getOfflineStatus']);
+  });
+});
