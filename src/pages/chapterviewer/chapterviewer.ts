@@ -1,5 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Input, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -84,7 +83,6 @@ type ListRequest = 'path' | 'content' | 'assessments';
     IonToggle,
     IonCard,
     IonCardContent,
-    NgTemplateOutlet,
     BackToolbarComponent,
     ContentMap,
   ],
@@ -133,31 +131,33 @@ type ListRequest = 'path' | 'content' | 'assessments';
             <span class="view-label">{{ isAllVisible() ? 'Learning Path' : 'Show All' }}</span>
             <ion-toggle aria-label="Show all videos" [checked]="isAllVisible()" (ionChange)="showAll($event.detail.checked)"></ion-toggle>
           </div>
-          @if (isAllVisible()) {
-            @if (nuggetGroups(); as groups) {
-              @for (group of groups; track $index) {
-                <div class="group nugget">
-                  <h3 class="group-heading">{{ group.nugget }}</h3>
-                  @for (video of group.items; track $index) {
-                    <ng-container *ngTemplateOutlet="row; context: { $implicit: video, view: 'all-videos' }" />
-                  }
-                </div>
-              } @empty {
-                <p class="no-videos">No content available</p>
-              }
-            }
-          } @else {
-            @if (conceptGroups(); as groups) {
-              @for (group of groups; track $index) {
-                <div class="group concept">
-                  <h3 class="group-heading">{{ group.concept }}</h3>
-                  @for (video of group.items; track $index) {
-                    <ng-container *ngTemplateOutlet="row; context: { $implicit: video, view: 'learning-path' }" />
-                  }
-                </div>
-              } @empty {
-                <p class="no-videos">No content available</p>
-              }
+          @if (shownGroups(); as groups) {
+            @for (group of groups; track $index) {
+              <div class="group" [class.nugget]="view() === 'all-videos'" [class.concept]="view() === 'learning-path'">
+                <h3 class="group-heading">{{ group.heading }}</h3>
+                @for (video of group.items; track $index) {
+                  <button type="button" class="video-row" (click)="itemSelected(video, view())">
+                    <span class="node" [class.watched]="(video.videoWatchingDetails?.length ?? 0) > 0">
+                      @if (kindPicture(video.type); as picture) {
+                        <img [src]="picture" alt="" />
+                      }
+                    </span>
+                    <span class="video-text">
+                      <span class="video-title">{{ video.videoTitle }}</span>
+                      @if (view() === 'learning-path' || video.recommended) {
+                        <span class="recommended">Recommended</span>
+                      }
+                      <span class="video-type">Type : {{ video.type }}</span>
+                    </span>
+                    <span class="play">
+                      <ion-icon name="play-circle-outline" aria-hidden="true"></ion-icon>
+                      <span class="duration">{{ video.durationOfVideo }} min</span>
+                    </span>
+                  </button>
+                }
+              </div>
+            } @empty {
+              <p class="no-videos">No content available</p>
             }
           }
         </section>
@@ -170,26 +170,6 @@ type ListRequest = 'path' | 'content' | 'assessments';
         <p class="no-network">{{ 'common.no-content' | ContentMap }}</p>
       }
 
-      <ng-template #row let-video let-view="view">
-        <button type="button" class="video-row" (click)="itemSelected(video, view)">
-          <span class="node" [class.watched]="video.videoWatchingDetails?.length > 0">
-            @if (kindPicture(video.type); as picture) {
-              <img [src]="picture" alt="" />
-            }
-          </span>
-          <span class="video-text">
-            <span class="video-title">{{ video.videoTitle }}</span>
-            @if (view === 'learning-path' || video.recommended) {
-              <span class="recommended">Recommended</span>
-            }
-            <span class="video-type">Type : {{ video.type }}</span>
-          </span>
-          <span class="play">
-            <ion-icon name="play-circle-outline" aria-hidden="true"></ion-icon>
-            <span class="duration">{{ video.durationOfVideo }} min</span>
-          </span>
-        </button>
-      </ng-template>
     </ion-content>
   `,
   styles: `
@@ -355,6 +335,13 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
   readonly nuggetGroups = signal<NuggetGroup[] | null>(null);
   /** Null until the first assessment answer. */
   readonly assessmentList = signal<AssessmentRef[] | null>(null);
+  readonly view = computed<ChapterVideoView>(() => (this.isAllVisible() ? 'all-videos' : 'learning-path'));
+  /** The groups of the view shown, or null while that view has nothing loaded. */
+  readonly shownGroups = computed<Array<{ heading: string; items: VideoItem[] }> | null>(() =>
+    this.isAllVisible()
+      ? (this.nuggetGroups()?.map((group) => ({ heading: group.nugget, items: group.items })) ?? null)
+      : (this.conceptGroups()?.map((group) => ({ heading: group.concept, items: group.items })) ?? null),
+  );
   /** The last outcome of the content request was an answer without videos. */
   readonly noContent = signal(false);
   /** The last outcome of at least one list request was a failure. */
