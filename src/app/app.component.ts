@@ -149,6 +149,8 @@ export class MyApp implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.navigation.attachRoot(this.rootNav.nativeElement);
     const session = this.session;
+    // The first screen's code loads while the stored profile is read.
+    loginPage().catch(() => undefined);
     this.events.subscribe('user.login', this.onLogin);
     this.events.subscribe('user.logout', this.onLogout);
     this.users.getProfileDetails().subscribe({
@@ -225,6 +227,8 @@ export class MyApp implements OnInit, OnDestroy {
       void this.setRootPage(loginPage);
       return;
     }
+    // The tab shell and its first tab load while the token is refreshed.
+    import('../pages/tabs/tabs').then((m) => m.SHELL_TABS[0].root()).catch(() => undefined);
     this.analytics.setUserId(String(stored.userId));
     // The restore sends its own refresh, so the timer's first tick waits a period.
     this.startRefreshTimer(false);

@@ -71,6 +71,8 @@ export class LoginPage implements OnInit {
 
   ionViewDidEnter(): void {
     void this.menu.swipeGesture(false, APP_MENU_ID);
+    // The tab shell and its first tab load while the student types.
+    import('../tabs/tabs').then((m) => m.SHELL_TABS[0].root()).catch(() => undefined);
   }
 
   ionViewWillLeave(): void {

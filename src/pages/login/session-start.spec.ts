@@ -142,6 +142,22 @@ describe('session start, sign-in form', () => {
     }
   });
 
+  it('an indicator closed before it could show never shows', async () => {
+    const ctx = setup();
+    let release!: () => void;
+    const slow = ctx.overlays.loading.create;
+    ctx.overlays.loading.create = async (options) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return slow(options);
+    };
+    const outcome = ctx.start.run(LOGIN_PAGE_VARIANT, { username: 'asha', password: 'pw' });
+    ctx.http.expectOne(LOGIN).error(new ProgressEvent('error'));
+    expect(await outcome).toBe('unreachable');
+    release();
+    await settle();
+    expect(ctx.overlays.shown).toEqual(['toast Could not connect to the server. Please try again. 2000 bottom']);
+  });
+
   it('transport failure: closes the indicator, logs the failure as an ERROR without its request, shows the server toast', async () => {
     const ctx = setup();
     const outcome = ctx.start.run(LOGIN_PAGE_VARIANT, { username: 'asha', password: 'secret-pw' });

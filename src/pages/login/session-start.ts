@@ -107,7 +107,7 @@ export class SessionStart {
   private readonly toastCtrl = inject(ToastController);
 
   async run<Input>(variant: SessionStartVariant<Input>, input: Input): Promise<SessionOutcome> {
-    const indicator = await this.showIndicator(variant);
+    const indicator = this.showIndicator(variant);
     let answer: ApiResponse;
     try {
       answer = await firstValueFrom(variant.signIn(input, { loginRegister: this.loginRegister, zuvo: this.zuvo }));
@@ -173,16 +173,22 @@ export class SessionStart {
     }
   }
 
-  /** Shows the variant's indicator; `close` may be called any number of times. */
-  private async showIndicator<Input>(variant: SessionStartVariant<Input>): Promise<{ close(): void }> {
+  /** Shows the variant's indicator without holding up the request; `close` may be called any number of times, also before it shows. */
+  private showIndicator<Input>(variant: SessionStartVariant<Input>): { close(): void } {
     let closed = false;
-    const loading = await this.loadingCtrl.create({ message: variant.indicatorText });
+    let loading: HTMLIonLoadingElement | null = null;
     const close = () => {
       if (closed) return;
       closed = true;
-      void loading.dismiss().catch(() => undefined);
+      if (loading) void loading.dismiss().catch(() => undefined);
     };
-    void loading.present().catch(() => undefined);
+    this.loadingCtrl.create({ message: variant.indicatorText }).then(
+      (created) => {
+        loading = created;
+        if (!closed) void created.present().catch(() => undefined);
+      },
+      () => undefined,
+    );
     if (variant.indicatorTimeoutMs !== null) setTimeout(close, variant.indicatorTimeoutMs);
     return { close };
   }
