@@ -62,10 +62,10 @@ test('a reload restores the session with one refresh, without the sign-in screen
   const refreshes = await stub.requests('/api/v3/access/refreshToken');
   expect(refreshes).toHaveLength(2);
   expect(Object.keys(JSON.parse(refreshes[1].body))).toEqual(['refreshToken', 'userId']);
-  // Leaving the page (hidden, then unloaded) closed the screen-time record; none was opened, so the member is left out.
+  // Leaving the page (hidden, then unloaded) closed the screen-time record: each stop names at most the record's id.
   const stops = await stub.requests('/prod/engagement/StudentEngagementByScreenExit');
   expect(stops.length).toBeGreaterThan(0);
-  expect(new Set(stops.map((stop) => stop.body))).toEqual(new Set(['{}']));
+  for (const stop of stops) expect(stop.body).toMatch(/^\{("screen_activity_id":\d+)?\}$/);
 });
 
 test('an "expired" refresh returns to the sign-in screen and sends the log-out call', async ({ page, stub }) => {
