@@ -1,6 +1,7 @@
-// `npm run bench`: initial bundle size and cold start of the first screen in
-// headless Chromium at 4× CPU slowdown and 150 ms round trips (median of 5),
-// then the offline video store on a 100 MB file (bench/offline-store.mjs).
+// `npm run bench`: initial bundle size, cold start of the first screen, the sign-in
+// tap to the tab shell and the cold start of a stored session, in headless Chromium
+// at 4× CPU slowdown and 150 ms round trips (median of 5); then the offline video
+// store on a 100 MB file (bench/offline-store.mjs).
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -11,7 +12,8 @@ import { run } from '../scripts/run.mjs';
 import { benchOfflineStore } from './offline-store.mjs';
 
 const appDir = 'dist/zuvo/browser';
-const PORT = 8300;
+const PORT = Number(process.env.BENCH_PORT ?? 8300);
+const LATENCY_MS = 150;
 const RUNS = 5;
 
 function median(values) {
@@ -32,7 +34,7 @@ export async function throttledPage(browser) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: -1, uploadThroughput: -1 });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 });
   return { context, page };
 }
 
@@ -64,6 +66,37 @@ try {
     await context.close();
   }
   console.log(`cold start → first screen: median ${median(times)} ms of [${times.join(', ')}] (target ≤ 1500 ms)`);
+
+  const signIns = [];
+  const restores = [];
+  for (let i = 0; i < RUNS; i++) {
+    await server.stub.reset();
+    const { context, page } = await throttledPage(browser);
+    await page.goto(`http://localhost:${PORT}/`);
+    await page.locator('page-login ion-input[formcontrolname="username"] input').fill('demo.student');
+    await page.locator('page-login ion-input[formcontrolname="password"] input').fill('zuvo@2027');
+    // Let the start screen settle (idle fetches done) before the tap is timed.
+    await page.waitForLoadState('networkidle');
+    const tapped = Date.now();
+    await page.locator('page-login ion-button.login-submit').click();
+    await page.locator('page-tabs ion-tab-bar').waitFor({ state: 'visible' });
+    signIns.push(Date.now() - tapped);
+    await page.waitForLoadState('networkidle');
+    await page.close();
+    // A new page of the same browser profile finds the stored session.
+    const again = await context.newPage();
+    const cdp = await context.newCDPSession(again);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 });
+    const opened = Date.now();
+    await again.goto(`http://localhost:${PORT}/`);
+    await again.locator('page-tabs ion-tab-bar').waitFor({ state: 'visible' });
+    restores.push(Date.now() - opened);
+    await context.close();
+  }
+  console.log(`sign-in tap → tab shell: median ${median(signIns)} ms of [${signIns.join(', ')}] (target ≤ ${2 * LATENCY_MS + 150} ms: 2 round trips + 150 ms)`);
+  console.log(`cold start, stored session → tab shell: median ${median(restores)} ms of [${restores.join(', ')}] (target ≤ 2000 ms)`);
   await benchOfflineStore({ browser, port: PORT + 20 });
 } finally {
   await browser.close();
