@@ -1,7 +1,14 @@
-/** A loading overlay that counts itself on screen while presented. */
-function countedOverlay(counter: { visible: number }): HTMLIonLoadingElement {
+/** A loading overlay that counts itself on screen while presented, and in the page until dismissed or removed. */
+function countedOverlay(counter: { visible: number; attached: number }): HTMLIonLoadingElement {
   let presented = false;
+  let attached = true;
+  counter.attached++;
+  const detach = () => {
+    if (attached) counter.attached--;
+    attached = false;
+  };
   return {
+    remove: detach,
     present: async () => {
       presented = true;
       counter.visible++;
@@ -9,6 +16,7 @@ function countedOverlay(counter: { visible: number }): HTMLIonLoadingElement {
     dismiss: async () => {
       if (presented) counter.visible--;
       presented = false;
+      detach();
       return true;
     },
   } as unknown as HTMLIonLoadingElement;
@@ -18,6 +26,8 @@ function countedOverlay(counter: { visible: number }): HTMLIonLoadingElement {
 export class FakeLoadingController {
   readonly created: string[] = [];
   visible = 0;
+  /** Built and not yet dismissed or removed. */
+  attached = 0;
 
   async create(options: { message?: string } = {}): Promise<HTMLIonLoadingElement> {
     this.created.push(options.message ?? '');
@@ -28,6 +38,7 @@ export class FakeLoadingController {
 /** Builds its overlays only when the test calls `build()`. */
 export class SlowLoadingController {
   visible = 0;
+  attached = 0;
   built = 0;
   private pending: Array<() => void> = [];
 

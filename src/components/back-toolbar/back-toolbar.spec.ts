@@ -8,6 +8,12 @@ import { ChapterviewerPage } from '../../pages/chapterviewer/chapterviewer';
 import { SearchPage } from '../../pages/search/search';
 import { VideoPage } from '../../pages/video/video';
 import { VideoyoutubePage } from '../../pages/videoyoutube/videoyoutube';
+import { AT_REST_CIPHER } from '../../platform/at-rest-cipher/at-rest-cipher';
+import { FakeAtRestCipher } from '../../platform/at-rest-cipher/at-rest-cipher.fake';
+import { KEY_VALUE_STORE } from '../../platform/key-value/key-value';
+import { FakeKeyValueStore } from '../../platform/key-value/key-value.fake';
+import { SQL_DATABASE_OPENER } from '../../platform/sql-database/sql-database';
+import { FakeSqlDatabaseOpener } from '../../platform/sql-database/sql-database.fake';
 import { ContentData } from '../../providers/content-data';
 
 @Component({ imports: [IonApp, IonNav], template: `<ion-app><ion-nav #nav [animated]="false"></ion-nav></ion-app>` })
@@ -24,7 +30,16 @@ describe('pushed screens', () => {
     ['VideoPage', VideoPage, { videoList: [video], playlistMode: true, context: 'mobile_student_learn', contextId: 2011 }, 'Mirrors'],
     ['VideoyoutubePage', VideoyoutubePage, { video, context: 'mobile_student_learn', contextId: 2011 }, 'Mirrors'],
   ])('%s shows the back button and its title from its params', async (name, screen, params, title) => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md', animated: false }), { provide: ContentData, useValue: { getData: () => of(english) } }] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ mode: 'md', animated: false }),
+        { provide: ContentData, useValue: { getData: () => of(english) } },
+        // The chapter screen reads the session and the offline store when it enters.
+        { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() },
+        { provide: SQL_DATABASE_OPENER, useValue: new FakeSqlDatabaseOpener() },
+        { provide: AT_REST_CIPHER, useValue: new FakeAtRestCipher() },
+      ],
+    });
     const fixture = TestBed.createComponent(NavHostComponent);
     fixture.detectChanges();
     const nav = fixture.componentInstance.nav.nativeElement;

@@ -29,7 +29,11 @@ export class LoadingIndicator {
       .create({ message: this.message })
       .then((overlay) => {
         this.building = false;
-        if (!this.wanted) return;
+        if (!this.wanted) {
+          // Built but never shown: it would stay in the page.
+          overlay.remove();
+          return;
+        }
         this.overlay = overlay;
         // Ionic queues a dismiss made during the presentation until it has finished.
         return overlay.present();

@@ -337,7 +337,7 @@ describe('ChapterviewerPage', () => {
       await settle();
       http.expectNone(VIDEO_URL);
       expect(toasts.shown).toEqual([{ message: LOCKED_VIDEO_TOAST, duration: 2000, position: 'bottom' }]);
-      expect([pushed, loading.visible]).toEqual([[], 0]);
+      expect([pushed, loading.visible, loading.attached]).toEqual([[], 0, 0]);
     });
 
     it.each<[string, object | 'fail']>([
@@ -353,7 +353,7 @@ describe('ChapterviewerPage', () => {
       else request.flush(body);
       await opened;
       await settle();
-      expect([pushed, loading.visible]).toEqual([[], 0]);
+      expect([pushed, loading.visible, loading.attached]).toEqual([[], 0, 0]);
     });
 
     it('takes no second tap while the first is being handled', async () => {
