@@ -122,6 +122,8 @@ describe('stub demo answers', () => {
     ['v3/mobileApp/videoListWithRecommended', { userId: 1001, conceptId: 301, breadcrumb: 'b', accessToken: T }, (a) => a.data.length === 2],
     ['v3/mobileApp/studentContentList', { userId: 1001, breadcrumb: 'CBSE>Grade 6>Science>Light', accessToken: T }, (a) => a.data.length === 3],
     ['v3/mobileApp/studentAssessListByChapter', { userId: 1001, breadcrumb: 'CBSE>Grade 6>Science>Light', accessToken: T }, (a) => a.data[0].assessmentId === 9001],
+    ['v3/mobileApp/studentContentList', { userId: 1001, breadcrumb: 'CBSE>Grade 6>Mathematics>Fractions', accessToken: T }, (a) => a.data.some((v) => v.isLocked && !v.recommended && v.type === 'Remedy')],
+    ['v3/mobileApp/studentAssessListByChapter', { userId: 1001, breadcrumb: 'CBSE>Grade 6>Mathematics>Fractions', accessToken: T }, (a) => a.data[0].mode === 'completed' && a.data[0].percentage === '87.5'],
     ['v3/mobileApp/fetchVideoUrl', { userId: 1001, videoId: 103, accessToken: T }, (a) => a.data.url.includes('youtube')],
     ['v3/mobileApp/searchVideo', { userId: 1001, videoTitle: 'fractions', accessToken: T }, (a) => a.data.length === 2],
     ['v3/mobileApp/getHomeworkDetails', { userId: 1001, lpId: '8002', accessToken: T }, (a) => a.data.contentList.length === 2 && a.data.assessmentList.length === 1],
@@ -170,6 +172,7 @@ describe('stub demo answers', () => {
     ['getBotProcessedStatus', { assessmentId: 9003, userId: 1001 }, (a) => a.body.botProcessedStatus === 'N'],
     ['userInfoForPasswordRetrieval', { username: 'demo.student' }, (a) => a.body.message === 'Success' && a.body.data.mobileEnding === '3210'],
     ['getVideoDetails', { videoId: 102 }, (a) => a.body.videoDetails.videoTitle],
+    ['getVideoDetails', { videoId: 104 }, (a) => a.body.videoDetails.url.endsWith('/videos/demo-fractions.mp4')],
     ['updateUserPassword', { userId: 1001, newPassword: 'n3w-pass' }, (a) => a.body.message === 'Ok'],
   ];
 
