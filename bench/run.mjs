@@ -1,6 +1,7 @@
 // `npm run bench`: initial bundle size and cold start of the first screen in
 // headless Chromium at 4× CPU slowdown and 150 ms round trips (median of 5),
-// then the offline video store on a 100 MB file (bench/offline-store.mjs).
+// then the first frame of a demo video, streamed and stored (bench/video-player.mjs),
+// and the offline video store on a 100 MB file (bench/offline-store.mjs).
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -9,6 +10,8 @@ import { ensureChromium } from '../scripts/chromium.mjs';
 import { createStubServer } from '../stub-server/server.mjs';
 import { run } from '../scripts/run.mjs';
 import { benchOfflineStore } from './offline-store.mjs';
+import { throttledPage } from './throttle.mjs';
+import { benchVideoPlayer } from './video-player.mjs';
 
 const appDir = 'dist/zuvo/browser';
 const PORT = 8300;
@@ -23,17 +26,6 @@ function initialFiles() {
   const html = fs.readFileSync(path.join(appDir, 'index.html'), 'utf8');
   const refs = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
   return [...new Set(refs)].map((ref) => path.join(appDir, ref));
-}
-
-/** A page with CPU slowdown and added latency on every request. */
-export async function throttledPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: -1, uploadThroughput: -1 });
-  return { context, page };
 }
 
 if (!fs.existsSync(path.join(appDir, 'index.html')) || process.argv.includes('--build')) {
@@ -64,6 +56,7 @@ try {
     await context.close();
   }
   console.log(`cold start → first screen: median ${median(times)} ms of [${times.join(', ')}] (target ≤ 1500 ms)`);
+  await benchVideoPlayer({ browser, port: PORT + 30 });
   await benchOfflineStore({ browser, port: PORT + 20 });
 } finally {
   await browser.close();

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { AlertController, ToastController, type AlertButton, type AlertOptions, type ToastOptions } from '@ionic/angular';
 import { Observable, Subject, throwError } from 'rxjs';
@@ -10,16 +9,10 @@ import type { VideoPageParams } from '../../models/video-player-params';
 import { LogLevel } from '../../models/zuvomodel';
 import { ANALYTICS_TRACKER } from '../../platform/analytics/analytics';
 import { FakeAnalyticsTracker } from '../../platform/analytics/analytics.fake';
-import { AT_REST_CIPHER } from '../../platform/at-rest-cipher/at-rest-cipher';
-import { FakeAtRestCipher } from '../../platform/at-rest-cipher/at-rest-cipher.fake';
-import { KEY_VALUE_STORE } from '../../platform/key-value/key-value';
-import { FakeKeyValueStore } from '../../platform/key-value/key-value.fake';
 import { MESSAGE_BOX } from '../../platform/message-box/message-box';
 import { FakeMessageBox } from '../../platform/message-box/message-box.fake';
 import { SCREEN_ORIENTATION } from '../../platform/screen-orientation/screen-orientation';
 import { FakeScreenOrientation } from '../../platform/screen-orientation/screen-orientation.fake';
-import { SQL_DATABASE_OPENER } from '../../platform/sql-database/sql-database';
-import { FakeSqlDatabaseOpener } from '../../platform/sql-database/sql-database.fake';
 import { VIDEO_PLAYER } from '../../platform/video-player/video-player';
 import { FakeVideoPlayerHost, type FakeVideoPlayer } from '../../platform/video-player/video-player.fake';
 import { ConfigService } from '../../providers/config-service';
@@ -28,6 +21,7 @@ import { LocalVideoService } from '../../providers/local-video-service';
 import { LoggingService } from '../../providers/logging-service';
 import { UserService } from '../../providers/user-service';
 import { ZUVOService } from '../../providers/zuvo-service';
+import { offDeviceProviders } from '../../testing/off-device-providers';
 import { RecordingLog } from '../../testing/recording-log';
 import { SIGNED_IN_USER, TEST_API_URL, testConfig } from '../../testing/server-harness';
 import { VideoPage } from './video';
@@ -134,11 +128,7 @@ function open(params: VideoPageParams): Screen {
   const toasts: ToastOptions[] = [];
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() },
-      { provide: SQL_DATABASE_OPENER, useValue: new FakeSqlDatabaseOpener() },
-      { provide: AT_REST_CIPHER, useValue: new FakeAtRestCipher() },
+      ...offDeviceProviders(),
       { provide: LocalVideoService, useValue: store },
       { provide: VIDEO_PLAYER, useValue: players },
       { provide: LoggingService, useValue: log },
