@@ -1,12 +1,13 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { type StoredVideoLookup, getOfflineStatus } from '../models/offline-status';
 import type { VideoItem } from '../models/video-item';
+import { LocalVideoService } from './local-video-service';
 import { LoggingService } from './logging-service';
 
-/** The offline store's lookup of stored videos; answers "none stored" until the store is provided. */
+/** The offline store's lookup of stored videos. */
 export const STORED_VIDEO_LOOKUP = new InjectionToken<StoredVideoLookup>('STORED_VIDEO_LOOKUP', {
   providedIn: 'root',
-  factory: () => ({ getVideosById: async () => [] }),
+  factory: () => inject(LocalVideoService),
 });
 
 /** Marks the listed videos that are stored on the phone. */
