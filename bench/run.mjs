@@ -1,7 +1,8 @@
-// `npm run bench`: initial bundle size and cold start of the first screen in
-// headless Chromium at 4× CPU slowdown and 150 ms round trips (median of 5),
-// then the first frame of a demo video, streamed and stored (bench/video-player.mjs),
-// and the offline video store on a 100 MB file (bench/offline-store.mjs).
+// `npm run bench`: initial bundle size, cold start of the first screen, the sign-in
+// tap to the tab shell and the cold start of a stored session, in headless Chromium
+// at 4× CPU slowdown and 150 ms round trips (median of 5); then the first frame of
+// a demo video, streamed and stored (bench/video-player.mjs), and the offline video
+// store on a 100 MB file (bench/offline-store.mjs).
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -10,11 +11,11 @@ import { ensureChromium } from '../scripts/chromium.mjs';
 import { createStubServer } from '../stub-server/server.mjs';
 import { run } from '../scripts/run.mjs';
 import { benchOfflineStore } from './offline-store.mjs';
-import { throttledPage } from './throttle.mjs';
+import { LATENCY_MS, throttle, throttledPage } from './throttle.mjs';
 import { benchVideoPlayer } from './video-player.mjs';
 
 const appDir = 'dist/zuvo/browser';
-const PORT = 8300;
+const PORT = Number(process.env.BENCH_PORT ?? 8300);
 const RUNS = 5;
 
 function median(values) {
@@ -56,6 +57,34 @@ try {
     await context.close();
   }
   console.log(`cold start → first screen: median ${median(times)} ms of [${times.join(', ')}] (target ≤ 1500 ms)`);
+
+  const signIns = [];
+  const restores = [];
+  for (let i = 0; i < RUNS; i++) {
+    await server.stub.reset();
+    const { context, page } = await throttledPage(browser);
+    await page.goto(`http://localhost:${PORT}/`);
+    await page.locator('page-login ion-input[formcontrolname="username"] input').fill('demo.student');
+    await page.locator('page-login ion-input[formcontrolname="password"] input').fill('zuvo@2027');
+    // Let the start screen settle (idle fetches done) before the tap is timed.
+    await page.waitForLoadState('networkidle');
+    const tapped = Date.now();
+    await page.locator('page-login ion-button.login-submit').click();
+    await page.locator('page-tabs ion-tab-bar').waitFor({ state: 'visible' });
+    signIns.push(Date.now() - tapped);
+    await page.waitForLoadState('networkidle');
+    await page.close();
+    // A new page of the same browser profile finds the stored session.
+    const again = await context.newPage();
+    await throttle(context, again);
+    const opened = Date.now();
+    await again.goto(`http://localhost:${PORT}/`);
+    await again.locator('page-tabs ion-tab-bar').waitFor({ state: 'visible' });
+    restores.push(Date.now() - opened);
+    await context.close();
+  }
+  console.log(`sign-in tap → tab shell: median ${median(signIns)} ms of [${signIns.join(', ')}] (target ≤ ${2 * LATENCY_MS + 150} ms: 2 round trips + 150 ms)`);
+  console.log(`cold start, stored session → tab shell: median ${median(restores)} ms of [${restores.join(', ')}] (target ≤ 2000 ms)`);
   await benchVideoPlayer({ browser, port: PORT + 30 });
   await benchOfflineStore({ browser, port: PORT + 20 });
 } finally {

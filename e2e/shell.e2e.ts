@@ -26,11 +26,11 @@ test('the analytics collector records well-formed hits and refuses the rest', as
 
 test('at platform ready the status bar takes the app colour, and the back button keeps the app open', async ({ page, consoleErrors }) => {
   await page.goto('/');
-  await expect(page.locator('.login-title')).toHaveText('Login');
+  await expect(page.locator('page-login ion-button.login-submit')).toHaveText('Login');
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#1858c5');
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await expect(page.locator('.login-title')).toHaveText('Login');
+  await expect(page.locator('page-login ion-button.login-submit')).toHaveText('Login');
   expect(new URL(page.url()).pathname).toBe('/');
   expect(consoleErrors).toEqual([]);
 });

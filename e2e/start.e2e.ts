@@ -4,7 +4,7 @@ test('the production build starts without console errors and reads its configura
   const requested: string[] = [];
   page.on('request', (request) => requested.push(new URL(request.url()).pathname));
   await page.goto('/');
-  await expect(page.locator('.login-title')).toHaveText('Login');
+  await expect(page.locator('page-login ion-button.login-submit')).toHaveText('Login');
   const configIndex = requested.indexOf('/assets/content/config.json');
   expect(configIndex).toBeGreaterThanOrEqual(0);
   const firstServerCall = requested.findIndex((path) => path.startsWith('/api/') || path.startsWith('/prod/'));

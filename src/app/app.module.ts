@@ -1,5 +1,5 @@
 import { ErrorHandler, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withFetch } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular';
 import { ConfigService } from '../providers/config-service';
@@ -19,7 +19,8 @@ export const IONIC_OPTIONS = {
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular(IONIC_OPTIONS),
-    provideHttpClient(),
+    // The fetch backend lets the page-unload posts carry `keepalive`.
+    provideHttpClient(withFetch()),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     // No server call goes out before the configuration has arrived.
     provideAppInitializer(() => inject(ConfigService).arrived),

@@ -1,4 +1,5 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+import { ScreenSpentTimerProvider } from '../providers/screen-spent-timer';
 
 /** Opens and closes the record of the time spent on a screen. */
 export interface ScreenTimeRecorder {
@@ -6,8 +7,8 @@ export interface ScreenTimeRecorder {
   stopTimeCapturing(): void;
 }
 
-/** The screen-time recorder of the screens; records nothing until the recorder service is provided. */
+/** The screen-time recorder the screens use. */
 export const SCREEN_TIME_RECORDER = new InjectionToken<ScreenTimeRecorder>('SCREEN_TIME_RECORDER', {
   providedIn: 'root',
-  factory: () => ({ startTimeCapturing: () => undefined, stopTimeCapturing: () => undefined }),
+  factory: () => inject(ScreenSpentTimerProvider),
 });

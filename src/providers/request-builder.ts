@@ -30,6 +30,8 @@ export interface JsonPost {
   /** Set a member: in its place when the body has one, else appended last. */
   set?: UserMember;
   opts?: RequestOptions;
+  /** Let the request outlive the page (fetch backend only): for posts made while the page unloads. */
+  keepalive?: boolean;
 }
 
 export interface MultipartPost {
@@ -119,7 +121,7 @@ export class RequestBuilder {
     }
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (spec.basicKey !== undefined) headers['Authorization'] = basicAuthorization(spec.basicKey);
-    return this.send<T>(spec.address, body, spec.opts ?? { headers });
+    return this.send<T>(spec.address, body, spec.opts ?? { headers }, spec.keepalive);
   }
 
   /** A multipart POST, fields in the given order; the client sets the boundary. */
@@ -134,9 +136,9 @@ export class RequestBuilder {
     return this.send<T>(spec.address, form, spec.opts ?? { headers });
   }
 
-  private send<T>(address: string, body: string | FormData | null, opts: RequestOptions): Observable<T> {
+  private send<T>(address: string, body: string | FormData | null, opts: RequestOptions, keepalive = false): Observable<T> {
     return this.http
-      .post(address, body, { headers: opts.headers, observe: 'response', responseType: 'text' })
+      .post(address, body, { headers: opts.headers, observe: 'response', responseType: 'text', ...(keepalive ? { keepalive } : {}) })
       .pipe(map((response) => parseAnswer<T>(response.body, response.url ?? address, response.status)));
   }
 }

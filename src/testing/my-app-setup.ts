@@ -12,17 +12,30 @@ import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
 import { FakeSplashScreen } from '../platform/splash-screen/splash-screen.fake';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
 import { FakeStatusBar } from '../platform/status-bar/status-bar.fake';
+import { KEY_VALUE_STORE } from '../platform/key-value/key-value';
+import { FakeKeyValueStore } from '../platform/key-value/key-value.fake';
+import { SQL_DATABASE_OPENER } from '../platform/sql-database/sql-database';
+import { FakeSqlDatabaseOpener } from '../platform/sql-database/sql-database.fake';
+import { AT_REST_CIPHER } from '../platform/at-rest-cipher/at-rest-cipher';
+import { FakeAtRestCipher } from '../platform/at-rest-cipher/at-rest-cipher.fake';
+import { APP_VERSION } from '../platform/app-version/app-version';
+import { FakeAppVersion } from '../platform/app-version/app-version.fake';
 import { MyApp } from '../app/app.component';
 import { IONIC_OPTIONS } from '../app/app.module';
 
-type Fakes = { statusBar: FakeStatusBar; splash: FakeSplashScreen; analytics: FakeAnalyticsTracker };
+type Fakes = { statusBar: FakeStatusBar; splash: FakeSplashScreen; analytics: FakeAnalyticsTracker; store: FakeKeyValueStore; config: Record<string, unknown> };
 
-/** Builds `MyApp` with fake platform layers; records "app.pause", "app.resumed" and "app.back". */
-export function setupMyApp(adjust: (fakes: Fakes) => void = () => undefined, lifecycle: AppLifecycle = new FakeAppLifecycle()) {
+/** Builds `MyApp` with fake platform layers and stores (`adjust` may fill them first); records "app.pause", "app.resumed" and "app.back". */
+export function setupMyApp(
+  adjust: (fakes: Fakes) => void = () => undefined,
+  lifecycle: AppLifecycle = new FakeAppLifecycle(),
+  { store = new FakeKeyValueStore(), cipher = new FakeAtRestCipher() } = {},
+) {
   const statusBar = new FakeStatusBar();
   const splash = new FakeSplashScreen();
   const analytics = new FakeAnalyticsTracker();
-  adjust({ statusBar, splash, analytics });
+  const config: Record<string, unknown> = { analytics: { trackingId: 'ZUVO-TEST-7' } };
+  adjust({ statusBar, splash, analytics, store, config });
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ ...IONIC_OPTIONS, animated: false }),
@@ -32,14 +45,18 @@ export function setupMyApp(adjust: (fakes: Fakes) => void = () => undefined, lif
       { provide: STATUS_BAR, useValue: statusBar },
       { provide: SPLASH_SCREEN, useValue: splash },
       { provide: ANALYTICS_TRACKER, useValue: analytics },
+      { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: SQL_DATABASE_OPENER, useValue: new FakeSqlDatabaseOpener() },
+      { provide: AT_REST_CIPHER, useValue: cipher },
+      { provide: APP_VERSION, useValue: new FakeAppVersion() },
     ],
   });
-  TestBed.inject(ConfigService).data = { analytics: { trackingId: 'ZUVO-TEST-7' } };
+  TestBed.inject(ConfigService).data = config;
   const events = TestBed.inject(Events);
   const published: string[] = [];
   for (const topic of ['app.pause', 'app.resumed', 'app.back']) events.subscribe(topic, () => published.push(topic));
   const fixture = TestBed.createComponent(MyApp);
   fixture.detectChanges();
-  return { fixture, lifecycle: lifecycle as FakeAppLifecycle, statusBar, splash, analytics, published };
+  return { fixture, lifecycle: lifecycle as FakeAppLifecycle, statusBar, splash, analytics, store, events, published };
 }
 

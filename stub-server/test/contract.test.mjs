@@ -213,6 +213,25 @@ describe('stub demo answers', () => {
     assert.equal((await post(path, { userId: 1001, deviceId: 'push-1', deviceInfo: { ...deviceInfo, deviceID: undefined, extra: 1 } }, { auth })).status, 400);
     assert.equal((await post(path, { userId: 1001, deviceId: 'push-1', deviceInfo }, { auth: null })).status, 401);
   });
+  it('opens and closes screen-time records, with exact members', async () => {
+    const start = (body) => post(lamdaPath('spentTimeOnScreenStart'), body, { auth: null });
+    const stop = (body) => post(lamdaPath('spentTimeOnScreenStop'), body, { auth: null });
+    const opened = await start({ userId: 1001, screenName: 'Home', activityId: 0, context: 'mobile', appVersion: '2.0.0' });
+    assert.equal(opened.json.body.status, 'success');
+    assert.equal(typeof opened.json.body.screenActivityId, 'number');
+    assert.equal((await start({ userId: 1001, screenName: 'Home', activityId: 0, context: 'mobile' })).status, 200);
+    assert.equal((await start({ userId: 1001, activityId: 0, screenName: 'Home', context: 'mobile' })).status, 400);
+    assert.equal((await start({ userId: 1001, screenName: 'Home', activityId: 0, context: 'web' })).status, 400);
+    assert.equal((await start({ userId: 4242, screenName: 'Home', activityId: 0, context: 'mobile' })).status, 404);
+    const id = opened.json.body.screenActivityId;
+    assert.equal((await stop({ screen_activity_id: id })).status, 200);
+    assert.equal((await stop({ screen_activity_id: id })).status, 200);
+    assert.equal((await stop({ screen_activity_id: null })).status, 200);
+    assert.equal((await stop({})).status, 200);
+    assert.equal((await stop({ screen_activity_id: 1 })).status, 404);
+    assert.equal((await stop({ screen_activity_id: id, extra: 1 })).status, 400);
+    assert.equal((await post(lamdaPath('spentTimeOnScreenStop'), { screen_activity_id: id })).status, 400, 'no authorisation on serverless endpoints');
+  });
 });
 
 describe('stub viewing reports', () => {

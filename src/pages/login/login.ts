@@ -1,18 +1,97 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonContent, IonInput, IonItem, IonNote, MenuController } from '@ionic/angular';
+import { ANALYTICS_TRACKER } from '../../platform/analytics/analytics';
 import { ContentMap } from '../../pipes/content-map';
+import { LOGIN_PAGE_VARIANT, SessionStart, type SessionOutcome } from './session-start';
 
-/** The start screen until the sign-in form lands. */
+export const APP_MENU_ID = 'appMenuBox';
+
+/** The sign-in screen: user name and password, then the session start. */
 @Component({
   selector: 'page-login',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ContentMap],
+  imports: [ReactiveFormsModule, IonContent, IonItem, IonInput, IonNote, IonButton, ContentMap],
+  styles: [
+    `
+      .login-logo { display: block; width: 60%; max-width: 240px; margin: 48px auto 32px; }
+      .login-form ion-item.field-error { --highlight-color: var(--ion-color-danger); --border-color: var(--ion-color-danger); }
+      .field-message { display: block; padding: 4px 16px 0; color: var(--ion-color-danger); font-size: 13px; }
+      .login-submit { margin: 24px 16px 0; }
+    `,
+  ],
   template: `
-    <ion-header><ion-toolbar color="primary"><ion-title>ZUVO</ion-title></ion-toolbar></ion-header>
     <ion-content class="ion-padding">
-      <h2 class="login-title">{{ 'common.buttons.login' | ContentMap }}</h2>
+      <img class="login-logo" src="assets/img/logo.svg" alt="ZUVO" />
+      <form class="login-form" [formGroup]="authForm" (ngSubmit)="onSubmit()">
+        <ion-item [class.field-error]="showError('username')">
+          <ion-input
+            formControlName="username"
+            name="username"
+            type="text"
+            autocomplete="username"
+            labelPlacement="floating"
+            [label]="'screens.login.username_placeholder' | ContentMap"
+          ></ion-input>
+        </ion-item>
+        @if (showError('username')) {
+          <ion-note class="field-message username-message">{{ 'screens.login.username_required' | ContentMap }}</ion-note>
+        }
+        <ion-item [class.field-error]="showError('password')">
+          <ion-input
+            formControlName="password"
+            name="password"
+            type="password"
+            autocomplete="current-password"
+            labelPlacement="floating"
+            [label]="'screens.login.password_placeholder' | ContentMap"
+          ></ion-input>
+        </ion-item>
+        @if (showError('password')) {
+          <ion-note class="field-message password-message">{{ 'screens.login.password_required' | ContentMap }}</ion-note>
+        }
+        <ion-button class="login-submit" type="submit" expand="block" [disabled]="authForm.invalid">{{ 'common.buttons.login' | ContentMap }}</ion-button>
+      </form>
     </ion-content>
   `,
 })
-export class LoginPage {
+export class LoginPage implements OnInit {
   static readonly screenName = 'LoginPage';
+  private readonly sessionStart = inject(SessionStart);
+  private readonly menu = inject(MenuController);
+  private readonly analytics = inject(ANALYTICS_TRACKER);
+
+  readonly authForm = new FormGroup({
+    username: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(1)] }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(1)] }),
+  });
+
+  ngOnInit(): void {
+    this.analytics.trackView('Login');
+  }
+
+  ionViewDidEnter(): void {
+    void this.menu.swipeGesture(false, APP_MENU_ID);
+    // The tab shell and its first tab load while the student types.
+    import('../tabs/tabs').then((m) => m.SHELL_TABS[0].root()).catch(() => undefined);
+  }
+
+  ionViewWillLeave(): void {
+    void this.menu.swipeGesture(true, APP_MENU_ID);
+  }
+
+  showError(field: 'username' | 'password'): boolean {
+    const control = this.authForm.controls[field];
+    return control.invalid && control.touched;
+  }
+
+  onSubmit(): void {
+    if (this.authForm.invalid) return;
+    const { username, password } = this.authForm.getRawValue();
+    void this.login(username, password);
+  }
+
+  /** Signs in with the values as typed (no trimming) and runs the session start. */
+  login(username: string, password: string): Promise<SessionOutcome> {
+    return this.sessionStart.run(LOGIN_PAGE_VARIANT, { username, password });
+  }
 }

@@ -19,6 +19,7 @@ import { ConfigService } from '../../providers/config-service';
 import { Events } from '../../providers/events';
 import { LocalVideoService } from '../../providers/local-video-service';
 import { LoggingService } from '../../providers/logging-service';
+import { ScreenSpentTimerProvider } from '../../providers/screen-spent-timer';
 import { UserService } from '../../providers/user-service';
 import { ZUVOService } from '../../providers/zuvo-service';
 import { offDeviceProviders } from '../../testing/off-device-providers';
@@ -116,7 +117,8 @@ interface Screen {
   el: HTMLElement;
 }
 
-function open(params: VideoPageParams): Screen {
+/** Builds the screen; `ownRecorder: false` leaves the app's screen-time recorder in place. */
+function open(params: VideoPageParams, { ownRecorder = true } = {}): Screen {
   const order: string[] = [];
   const store = new FakeLocalVideos(order);
   const players = new FakeVideoPlayerHost();
@@ -137,10 +139,12 @@ function open(params: VideoPageParams): Screen {
       { provide: MESSAGE_BOX, useValue: messageBox },
       { provide: AlertController, useValue: { create: async (o: AlertOptions) => alerts[alerts.push(new FakeAlert(o)) - 1] } },
       { provide: ToastController, useValue: { create: async (o: ToastOptions) => (toasts.push(o), { present: async () => undefined }) } },
-      {
-        provide: SCREEN_TIME_RECORDER,
-        useValue: { startTimeCapturing: (name: string, id: number | string) => order.push(`start ${name} ${id}`), stopTimeCapturing: () => order.push('stop') },
-      },
+      ownRecorder
+        ? {
+            provide: SCREEN_TIME_RECORDER,
+            useValue: { startTimeCapturing: (name: string, id: number | string) => order.push(`start ${name} ${id}`), stopTimeCapturing: () => order.push('stop') },
+          }
+        : [],
     ],
   });
   const http = TestBed.inject(HttpTestingController);
@@ -494,6 +498,17 @@ describe('VideoPage and the app', () => {
     s.page.ionViewWillLeave();
     expect(sent(s)).toEqual(['spentTimeOnVideo', 'saveVideoWatchingInfo', 'saveChapContentUsage']);
     expect(s.order).toEqual(['start VideoPlayer V101', 'saveProgress', 'saveChapContentUsage', 'stop']);
+  });
+
+  it('keeps its screen-time record "VideoPlayer" in the app\'s recorder service', () => {
+    const s = open({ videoList: [video('V101', 'Reflection')], playlistMode: true }, { ownRecorder: false });
+    const recorder = TestBed.inject(ScreenSpentTimerProvider);
+    const start = vi.spyOn(recorder, 'startTimeCapturing').mockImplementation(() => undefined);
+    const stop = vi.spyOn(recorder, 'stopTimeCapturing').mockImplementation(() => undefined);
+    s.page.ionViewWillEnter();
+    expect(start).toHaveBeenCalledWith('VideoPlayer', 'V101');
+    s.page.ionViewWillLeave();
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 
   it.each(['app.pause', 'app.notificationAlert'])('pauses a playing video on "%s" and leaves a paused one alone', (topic) => {

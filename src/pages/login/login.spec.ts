@@ -1,0 +1,84 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { MenuController, provideIonicAngular } from '@ionic/angular';
+import { ANALYTICS_TRACKER } from '../../platform/analytics/analytics';
+import { FakeAnalyticsTracker } from '../../platform/analytics/analytics.fake';
+import { LoginPage } from './login';
+import { LOGIN_PAGE_VARIANT, SessionStart } from './session-start';
+
+function setup() {
+  const runs: unknown[][] = [];
+  const swipes: [boolean, string | undefined][] = [];
+  const analytics = new FakeAnalyticsTracker();
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ mode: 'md', animated: false }),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: SessionStart, useValue: { run: async (...args: unknown[]) => void runs.push(args) } },
+      { provide: MenuController, useValue: { swipeGesture: async (on: boolean, id?: string) => void swipes.push([on, id]) } },
+      { provide: ANALYTICS_TRACKER, useValue: analytics },
+    ],
+  });
+  const fixture = TestBed.createComponent(LoginPage);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const form = (fixture.nativeElement as HTMLElement).querySelector('form')!;
+  const submitDisabled = () => {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).querySelector('ion-button')!.disabled;
+  };
+  return { fixture, page, form, runs, swipes, analytics, submitDisabled };
+}
+
+describe('LoginPage', () => {
+  it('reports the view "Login" and starts with an empty form and a disabled button', () => {
+    const { page, analytics, submitDisabled } = setup();
+    expect(analytics.hits).toEqual([{ type: 'view', title: 'Login', userId: null }]);
+    expect(page.authForm.getRawValue()).toEqual({ username: '', password: '' });
+    expect(submitDisabled()).toBe(true);
+  });
+
+  it.each([
+    ['', 'pw'],
+    ['asha', ''],
+  ])('with a field empty (%j, %j) the button is disabled and a keyboard submit does nothing', (username, password) => {
+    const { page, form, runs, submitDisabled } = setup();
+    page.authForm.setValue({ username, password });
+    expect(submitDisabled()).toBe(true);
+    form.dispatchEvent(new Event('submit'));
+    expect(runs).toEqual([]);
+  });
+
+  it('signs in with the values as typed, blanks included', () => {
+    const { page, form, runs, submitDisabled } = setup();
+    page.authForm.setValue({ username: '   ', password: ' pw ' });
+    expect(submitDisabled()).toBe(false);
+    form.dispatchEvent(new Event('submit'));
+    expect(runs).toEqual([[LOGIN_PAGE_VARIANT, { username: '   ', password: ' pw ' }]]);
+  });
+
+  it('shows a field message only once the empty field has been touched', () => {
+    const { fixture, page } = setup();
+    const messages = () => {
+      fixture.detectChanges();
+      return [...(fixture.nativeElement as HTMLElement).querySelectorAll('.field-message')].map((el) => el.className.split(' ').at(-1));
+    };
+    expect(messages()).toEqual([]);
+    page.authForm.controls.password.markAsTouched();
+    expect(messages()).toEqual(['password-message']);
+    page.authForm.controls.username.markAsTouched();
+    expect(messages()).toEqual(['username-message', 'password-message']);
+  });
+
+  it('switches the side menu swipe off while shown and on again when left', () => {
+    const { page, swipes } = setup();
+    page.ionViewDidEnter();
+    page.ionViewWillLeave();
+    expect(swipes).toEqual([
+      [false, 'appMenuBox'],
+      [true, 'appMenuBox'],
+    ]);
+  });
+});

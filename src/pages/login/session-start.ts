@@ -1,0 +1,203 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController, ToastController } from '@ionic/angular';
+import { firstValueFrom, type Observable } from 'rxjs';
+import { NavigationService } from '../../app/navigation';
+import type { ApiResponse } from '../../models/api-response';
+import type { CurriculumData } from '../../models/curriculum-data';
+import type { UserData } from '../../models/user-data';
+import { LogLevel } from '../../models/zuvomodel';
+import { ANALYTICS_TRACKER } from '../../platform/analytics/analytics';
+import { Events } from '../../providers/events';
+import { LoggingService } from '../../providers/logging-service';
+import { LoginRegisterService } from '../../providers/login-register-service';
+import { redactedText } from '../../providers/redact';
+import { UserService } from '../../providers/user-service';
+import { ZUVOService } from '../../providers/zuvo-service';
+
+export const TOAST_WELCOME = 'Login successful. Welcome to ZUVO!';
+export const TOAST_NO_PROFILE = 'Could not connect to your profile. Please try again.';
+export const TOAST_REFUSED = 'Invalid username and/or password. Please try again.';
+export const TOAST_NO_SERVER = 'Could not connect to the server. Please try again.';
+
+/** A step of the acceptance, run in one turn before the curriculum request. */
+export type AcceptanceStep = 'init' | 'login' | 'profileUpdateNames';
+
+/** The services a way in signs in through. */
+export interface SignInServices {
+  loginRegister: LoginRegisterService;
+  zuvo: ZUVOService;
+}
+
+/** How one way in runs the session start; every way differs only in these points. */
+export interface SessionStartVariant<Input> {
+  indicatorText: string;
+  /** The indicator closes itself after this long; null: only the answers close it. */
+  indicatorTimeoutMs: number | null;
+  /** The first call: the sign-in request of this way in. */
+  signIn(input: Input, services: SignInServices): Observable<ApiResponse>;
+  /** The sign-in `data` of an accepted answer, or null when refused. */
+  accepted(answer: ApiResponse, input: Input): UserData | null;
+  acceptance: readonly AcceptanceStep[];
+  structId(user: UserData): string | number;
+  logContext: string;
+  /** What the DEBUG entry on the curriculum answer carries after "Login:". */
+  curriculumLogged: 'answer' | 'record';
+  profileUpdateAfterInit: boolean;
+  successToast: string;
+  /** A failed curriculum step first logs the sign-in answer again. */
+  logAnswerOnCurriculumFailure: boolean;
+  /** A refused first call: its log level, its toast (null: the screen shows its own message) and whether it closes the indicator. */
+  refused: { level: LogLevel; toast: string | null; closesIndicator: boolean };
+  /** A first call that failed in transport: its toast, or null for the screen's own message. */
+  unreachableToast: string | null;
+  toastMs: number;
+}
+
+/** How a session start ended. */
+export type SessionOutcome = 'started' | 'refused' | 'unreachable' | 'noProfile' | 'noCurriculum' | 'loggedOut';
+
+export interface Credentials {
+  username: string;
+  password: string;
+}
+
+/** The form sign-in of `LoginPage`. */
+export const LOGIN_PAGE_VARIANT: SessionStartVariant<Credentials> = {
+  indicatorText: 'Authenticating...',
+  indicatorTimeoutMs: 3000,
+  signIn: ({ username, password }, { loginRegister }) => loginRegister.login(username, password),
+  accepted: (answer) => (answer.message === 'valid' && answer.data && typeof answer.data === 'object' ? (answer.data as UserData) : null),
+  acceptance: ['init', 'login'],
+  structId: () => '14',
+  logContext: 'LoginPage:onSubmit',
+  curriculumLogged: 'answer',
+  profileUpdateAfterInit: true,
+  successToast: TOAST_WELCOME,
+  logAnswerOnCurriculumFailure: false,
+  refused: { level: LogLevel.DEBUG, toast: TOAST_REFUSED, closesIndicator: false },
+  unreachableToast: TOAST_NO_SERVER,
+  toastMs: 2000,
+};
+
+/** The first grade of the first curriculum entry, or null when the answer holds none. */
+export function curriculumFrom(answer: ApiResponse): CurriculumData | null {
+  const entry: unknown = Array.isArray(answer.data) ? answer.data[0] : undefined;
+  if (!entry || typeof entry !== 'object') return null;
+  const { curriculumDesc, gradeList } = entry as { curriculumDesc?: string; gradeList?: unknown };
+  const grade: unknown = Array.isArray(gradeList) ? gradeList[0] : undefined;
+  if (!grade || typeof grade !== 'object') return null;
+  const { gradeId, gradeDesc } = grade as { gradeId?: number | string; gradeDesc?: string };
+  if (gradeId === undefined || gradeId === null) return null;
+  return { gradeId, gradeDesc, curriculumDesc };
+}
+
+const tabsPage = () => import('../tabs/tabs').then((m) => m.TabsPage);
+
+/** The sequence after every accepted sign-in: store the session, fetch the curriculum, report, open the tab shell. */
+@Injectable({ providedIn: 'root' })
+export class SessionStart {
+  private readonly loginRegister = inject(LoginRegisterService);
+  private readonly zuvo = inject(ZUVOService);
+  private readonly users = inject(UserService);
+  private readonly log = inject(LoggingService);
+  private readonly events = inject(Events);
+  private readonly analytics = inject(ANALYTICS_TRACKER);
+  private readonly navigation = inject(NavigationService);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+
+  async run<Input>(variant: SessionStartVariant<Input>, input: Input): Promise<SessionOutcome> {
+    const indicator = this.showIndicator(variant);
+    let answer: ApiResponse;
+    try {
+      answer = await firstValueFrom(variant.signIn(input, { loginRegister: this.loginRegister, zuvo: this.zuvo }));
+    } catch (failure) {
+      indicator.close();
+      this.log.logMessage(LogLevel.ERROR, 'Login:' + redactedText(failure), variant.logContext);
+      this.toast(variant.unreachableToast, variant.toastMs);
+      return 'unreachable';
+    }
+    const data = variant.accepted(answer, input);
+    if (!data) {
+      if (variant.refused.closesIndicator) indicator.close();
+      this.log.logMessage(variant.refused.level, 'Login:' + redactedText(answer), variant.logContext);
+      this.toast(variant.refused.toast, variant.toastMs);
+      return 'refused';
+    }
+    // A log-out while the curriculum is on its way (an expired refresh) ends this sign-in.
+    let loggedOut = false;
+    const onLogout = () => (loggedOut = true);
+    this.events.subscribe('user.logout', onLogout);
+    this.accept(variant, data);
+    let curriculumAnswer: ApiResponse;
+    try {
+      curriculumAnswer = await firstValueFrom(this.zuvo.curriculumAndGradeList(data.userId, variant.structId(data), data.schoolId ?? ''));
+    } catch {
+      // Not reported; an indicator without a time-out is closed here so it cannot stay up.
+      if (variant.indicatorTimeoutMs === null) indicator.close();
+      return loggedOut ? 'loggedOut' : 'noCurriculum';
+    } finally {
+      this.events.unsubscribe('user.logout', onLogout);
+    }
+    indicator.close();
+    if (loggedOut) return 'loggedOut';
+    const logged = variant.curriculumLogged === 'answer' ? answer : data;
+    this.log.logMessage(LogLevel.DEBUG, 'Login:' + redactedText(logged) + ' Syllabus:' + redactedText(curriculumAnswer), variant.logContext);
+    if (curriculumAnswer.status !== 'success') {
+      if (variant.logAnswerOnCurriculumFailure) this.log.logMessage(LogLevel.DEBUG, 'Login:' + redactedText(answer), variant.logContext);
+      this.toast(TOAST_NO_PROFILE, variant.toastMs);
+      return 'noProfile';
+    }
+    const curriculum = curriculumFrom(curriculumAnswer);
+    this.analytics.trackEvent(
+      'Login',
+      'SchoolName:' + (data.schoolName ?? ''),
+      'Name:' + (data.userName ?? '') + ',ID:' + data.userId + ',' + 'Grade:' + (curriculum?.gradeId ?? ''),
+    );
+    this.users.init(data, curriculum, null);
+    if (variant.profileUpdateAfterInit) this.events.publish('user.profileUpdate', null);
+    this.toast(variant.successToast, variant.toastMs);
+    await this.navigation.setRoot(tabsPage);
+    return 'started';
+  }
+
+  /** The acceptance steps, in the variant's order, in one turn. */
+  private accept<Input>(variant: SessionStartVariant<Input>, data: UserData): void {
+    // Another student's grade is never carried over; the phone's device record stays.
+    const held = this.users.getUserData();
+    if (held && held.userId !== data.userId) this.users.curriculum = undefined;
+    for (const step of variant.acceptance) {
+      if (step === 'init') this.users.init(data, null, null);
+      else if (step === 'login') this.events.publish('user.login', null);
+      else this.events.publish('user.profileUpdate', { firstName: data.firstname, lastName: data.lastname });
+    }
+  }
+
+  /** Shows the variant's indicator without holding up the request; `close` may be called any number of times, also before it shows. */
+  private showIndicator<Input>(variant: SessionStartVariant<Input>): { close(): void } {
+    let closed = false;
+    let loading: HTMLIonLoadingElement | null = null;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      if (loading) void loading.dismiss().catch(() => undefined);
+    };
+    this.loadingCtrl.create({ message: variant.indicatorText }).then(
+      (created) => {
+        loading = created;
+        if (!closed) void created.present().catch(() => undefined);
+      },
+      () => undefined,
+    );
+    if (variant.indicatorTimeoutMs !== null) setTimeout(close, variant.indicatorTimeoutMs);
+    return { close };
+  }
+
+  private toast(message: string | null, duration: number): void {
+    if (message === null) return;
+    void this.toastCtrl
+      .create({ message, duration, position: 'bottom' })
+      .then((toast) => toast.present())
+      .catch(() => undefined);
+  }
+}
