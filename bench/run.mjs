@@ -23,10 +23,21 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** The files a first visit must load: the page's own references and every chunk they import statically. */
 function initialFiles() {
   const html = fs.readFileSync(path.join(appDir, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  return [...new Set(refs)].map((ref) => path.join(appDir, ref));
+  const pending = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const found = new Set();
+  while (pending.length) {
+    const ref = pending.pop();
+    if (found.has(ref)) continue;
+    found.add(ref);
+    if (!ref.endsWith('.js')) continue;
+    const code = fs.readFileSync(path.join(appDir, ref), 'utf8');
+    // Static imports only (`import"./x.js"`, `from"./x.js"`), not `import("./x.js")`.
+    for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) pending.push(m[1]);
+  }
+  return [...found].map((ref) => path.join(appDir, ref));
 }
 
 if (!fs.existsSync(path.join(appDir, 'index.html')) || process.argv.includes('--build')) {

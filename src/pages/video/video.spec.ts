@@ -1,6 +1,8 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { AlertController, ToastController, type AlertButton, type AlertOptions, type ToastOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { AlertButton, AlertOptions, ToastOptions } from '@ionic/angular';
 import { Observable, Subject, throwError } from 'rxjs';
 import shippedConfig from '../../assets/content/config.json';
 import { SCREEN_TIME_RECORDER } from '../../models/screen-time';
