@@ -11,6 +11,9 @@ import { SearchPage } from '../../pages/search/search';
 import { VideoPage } from '../../pages/video/video';
 import { VideoyoutubePage } from '../../pages/videoyoutube/videoyoutube';
 import { ContentData } from '../../providers/content-data';
+import { VIDEO_PLAYER } from '../../platform/video-player/video-player';
+import { FakeVideoPlayerHost } from '../../platform/video-player/video-player.fake';
+import { offDeviceProviders } from '../../testing/off-device-providers';
 
 @Component({ imports: [IonApp, IonNav], template: `<ion-app><ion-nav #nav [animated]="false"></ion-nav></ion-app>` })
 class NavHostComponent {
@@ -26,7 +29,15 @@ describe('pushed screens', () => {
     ['VideoPage', VideoPage, { videoList: [video], playlistMode: true, context: 'mobile_student_learn', contextId: 2011 }, 'Mirrors'],
     ['VideoyoutubePage', VideoyoutubePage, { video, context: 'mobile_student_learn', contextId: 2011 }, 'Mirrors'],
   ])('%s shows the back button and its title from its params', async (name, screen, params, title) => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md', animated: false }), { provide: ContentData, useValue: { getData: () => of(english) } }] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ mode: 'md', animated: false }),
+        { provide: ContentData, useValue: { getData: () => of(english) } },
+        // The player screen's services, off the network and the device.
+        ...offDeviceProviders(),
+        { provide: VIDEO_PLAYER, useValue: new FakeVideoPlayerHost() },
+      ],
+    });
     const fixture = TestBed.createComponent(NavHostComponent);
     fixture.detectChanges();
     const nav = fixture.componentInstance.nav.nativeElement;
