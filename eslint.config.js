@@ -16,6 +16,18 @@ export default tseslint.config(
       '@angular-eslint/pipe-prefix': 'off',
       '@angular-eslint/prefer-inject': 'off',
       '@angular-eslint/prefer-standalone': 'error',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: 'Import from the per-component subpath (e.g. @ionic/angular/ion-button), so each lazy screen carries only what it uses.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,6 +1,7 @@
 // `npm run bench`: initial bundle size, cold start of the first screen, the sign-in
 // tap to the tab shell and the cold start of a stored session, in headless Chromium
-// at 4× CPU slowdown and 150 ms round trips (median of 5); then the offline video
+// at 4× CPU slowdown and 150 ms round trips (median of 5); then the first frame of
+// a demo video, streamed and stored (bench/video-player.mjs), and the offline video
 // store on a 100 MB file (bench/offline-store.mjs).
 import fs from 'node:fs';
 import path from 'node:path';
@@ -10,10 +11,11 @@ import { ensureChromium } from '../scripts/chromium.mjs';
 import { createStubServer } from '../stub-server/server.mjs';
 import { run } from '../scripts/run.mjs';
 import { benchOfflineStore } from './offline-store.mjs';
+import { LATENCY_MS, throttle, throttledPage } from './throttle.mjs';
+import { benchVideoPlayer } from './video-player.mjs';
 
 const appDir = 'dist/zuvo/browser';
 const PORT = Number(process.env.BENCH_PORT ?? 8300);
-const LATENCY_MS = 150;
 const RUNS = 5;
 
 function median(values) {
@@ -21,21 +23,21 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** The files a first visit must load: the page's own references and every chunk they import statically. */
 function initialFiles() {
   const html = fs.readFileSync(path.join(appDir, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  return [...new Set(refs)].map((ref) => path.join(appDir, ref));
-}
-
-/** A page with CPU slowdown and added latency on every request. */
-export async function throttledPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 });
-  return { context, page };
+  const pending = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const found = new Set();
+  while (pending.length) {
+    const ref = pending.pop();
+    if (found.has(ref)) continue;
+    found.add(ref);
+    if (!ref.endsWith('.js')) continue;
+    const code = fs.readFileSync(path.join(appDir, ref), 'utf8');
+    // Static imports only (`import"./x.js"`, `from"./x.js"`), not `import("./x.js")`.
+    for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) pending.push(m[1]);
+  }
+  return [...found].map((ref) => path.join(appDir, ref));
 }
 
 if (!fs.existsSync(path.join(appDir, 'index.html')) || process.argv.includes('--build')) {
@@ -85,10 +87,7 @@ try {
     await page.close();
     // A new page of the same browser profile finds the stored session.
     const again = await context.newPage();
-    const cdp = await context.newCDPSession(again);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 });
+    await throttle(context, again);
     const opened = Date.now();
     await again.goto(`http://localhost:${PORT}/`);
     await again.locator('page-tabs ion-tab-bar').waitFor({ state: 'visible' });
@@ -97,6 +96,7 @@ try {
   }
   console.log(`sign-in tap → tab shell: median ${median(signIns)} ms of [${signIns.join(', ')}] (target ≤ ${2 * LATENCY_MS + 150} ms: 2 round trips + 150 ms)`);
   console.log(`cold start, stored session → tab shell: median ${median(restores)} ms of [${restores.join(', ')}] (target ≤ 2000 ms)`);
+  await benchVideoPlayer({ browser, port: PORT + 30 });
   await benchOfflineStore({ browser, port: PORT + 20 });
 } finally {
   await browser.close();

@@ -1,7 +1,7 @@
 import { ErrorHandler, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ConfigService } from '../providers/config-service';
 import { MyApp } from './app.component';
 import { AppErrorHandler } from './error-handler';

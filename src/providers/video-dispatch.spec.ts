@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavigationService, type ScreenRef } from '../app/navigation';
 import type { VideoItem } from '../models/video-item';
 import { testConfig, setupServerClients, signIn } from '../testing/server-harness';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavigationService } from '../app/navigation';
 import { LoadingIndicator } from '../components/loading-indicator/loading-indicator';
 import { isDigitId } from '../models/deep-link';

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ConfigService } from '../providers/config-service';
 import { Events } from '../providers/events';
 import { ANALYTICS_TRACKER } from '../platform/analytics/analytics';

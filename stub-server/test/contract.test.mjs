@@ -71,6 +71,17 @@ describe('stub contract', () => {
     assert.equal(good.json.body.videoDetails.url, `${origin}/videos/demo-angles.mp4`);
   });
 
+  it('gives every demo video that is not on YouTube an address it serves as MP4', async () => {
+    const user = await signIn();
+    for (const { videoId, url } of server.stub.data.content.videos) {
+      if (url.includes('youtube')) continue;
+      const { json } = await post('/api/v3/mobileApp/fetchVideoUrl', { userId: 1001, videoId, accessToken: user.accessToken });
+      const file = await fetch(json.data.url, { headers: { Range: 'bytes=0-7' } });
+      assert.equal(file.status, 206, videoId);
+      assert.equal(Buffer.from(await file.arrayBuffer()).subarray(4, 8).toString(), 'ftyp', videoId);
+    }
+  });
+
   it('answers a refused token refresh as expired when told to', async () => {
     const user = await signIn();
     const body = { refreshToken: user.refreshToken, userId: 1001 };

@@ -1,20 +1,19 @@
 import { Component, ElementRef, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { IonApp, IonNav, provideIonicAngular } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import english from '../../assets/content/en.json';
 import type { ScreenClass } from '../../app/navigation';
 import { ChapterviewerPage } from '../../pages/chapterviewer/chapterviewer';
 import { SearchPage } from '../../pages/search/search';
 import { VideoPage } from '../../pages/video/video';
 import { VideoyoutubePage } from '../../pages/videoyoutube/videoyoutube';
-import { AT_REST_CIPHER } from '../../platform/at-rest-cipher/at-rest-cipher';
-import { FakeAtRestCipher } from '../../platform/at-rest-cipher/at-rest-cipher.fake';
-import { KEY_VALUE_STORE } from '../../platform/key-value/key-value';
-import { FakeKeyValueStore } from '../../platform/key-value/key-value.fake';
-import { SQL_DATABASE_OPENER } from '../../platform/sql-database/sql-database';
-import { FakeSqlDatabaseOpener } from '../../platform/sql-database/sql-database.fake';
 import { ContentData } from '../../providers/content-data';
+import { VIDEO_PLAYER } from '../../platform/video-player/video-player';
+import { FakeVideoPlayerHost } from '../../platform/video-player/video-player.fake';
+import { offDeviceProviders } from '../../testing/off-device-providers';
 
 @Component({ imports: [IonApp, IonNav], template: `<ion-app><ion-nav #nav [animated]="false"></ion-nav></ion-app>` })
 class NavHostComponent {
@@ -34,10 +33,9 @@ describe('pushed screens', () => {
       providers: [
         provideIonicAngular({ mode: 'md', animated: false }),
         { provide: ContentData, useValue: { getData: () => of(english) } },
-        // The chapter screen reads the session and the offline store when it enters.
-        { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() },
-        { provide: SQL_DATABASE_OPENER, useValue: new FakeSqlDatabaseOpener() },
-        { provide: AT_REST_CIPHER, useValue: new FakeAtRestCipher() },
+        // The player screen's services, off the network and the device.
+        ...offDeviceProviders(),
+        { provide: VIDEO_PLAYER, useValue: new FakeVideoPlayerHost() },
       ],
     });
     const fixture = TestBed.createComponent(NavHostComponent);

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { BackToolbarComponent } from '../../components/back-toolbar/back-toolbar';
 import type { AssessmentRef, AssessmentsPageParams } from '../../models/assessment-ref';
 

@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { MenuController, provideIonicAngular } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ANALYTICS_TRACKER } from '../../platform/analytics/analytics';
 import { FakeAnalyticsTracker } from '../../platform/analytics/analytics.fake';
 import { LoginPage } from './login';

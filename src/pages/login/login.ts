@@ -1,6 +1,11 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonItem, IonNote, MenuController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonNote } from '@ionic/angular/ion-note';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { ANALYTICS_TRACKER } from '../../platform/analytics/analytics';
 import { ContentMap } from '../../pipes/content-map';
 import { LOGIN_PAGE_VARIANT, SessionStart, type SessionOutcome } from './session-start';

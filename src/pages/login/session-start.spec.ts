@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { NavigationService } from '../../app/navigation';
 import { LogLevel } from '../../models/zuvomodel';
 import { ANALYTICS_TRACKER } from '../../platform/analytics/analytics';

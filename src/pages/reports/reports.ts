@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { MenuToolbarComponent } from '../../components/menu-toolbar/menu-toolbar';
 import { ContentMap } from '../../pipes/content-map';
 

@@ -1,23 +1,408 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { cloudDone, cloudDownloadOutline, eye, timeOutline } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
 import { BackToolbarComponent } from '../../components/back-toolbar/back-toolbar';
-import type { VideoItem } from '../../models/video-item';
+import { jsonText } from '../../models/remote-log';
+import { SCREEN_TIME_RECORDER } from '../../models/screen-time';
+import { formatMinSec } from '../../models/time-format';
+import type { LocalVideoEvent, VideoItem } from '../../models/video-item';
 import type { VideoPageParams } from '../../models/video-player-params';
+import { LogLevel } from '../../models/zuvomodel';
+import { ANALYTICS_TRACKER } from '../../platform/analytics/analytics';
+import { MESSAGE_BOX } from '../../platform/message-box/message-box';
+import { SCREEN_ORIENTATION } from '../../platform/screen-orientation/screen-orientation';
+import { VIDEO_PLAYER, type VideoPlayer, type VideoPlayerConfig } from '../../platform/video-player/video-player';
+import type { DownloadFailure } from '../../platform/downloader/downloader';
+import { Events } from '../../providers/events';
+import { LocalVideoService, type LocalReadyRow } from '../../providers/local-video-service';
+import { LoggingService } from '../../providers/logging-service';
+import { redactedText } from '../../providers/redact';
+import { UserService } from '../../providers/user-service';
+import { ViewingReports, type ViewingReport } from '../../providers/viewing-report';
+import { ZUVOService } from '../../providers/zuvo-service';
 
-/** The video player; playback comes with the player feature. */
+/** The screen-time record of this screen. */
+export const VIDEO_SCREEN_TIME = 'VideoPlayer';
+/** Delay of the full-screen publication and of the pause after a tap on the picture. */
+export const PLAYER_REACTION_MS = 100;
+
+const LAYOUT = { width: '100%', aspectratio: '16:9' } as const;
+
+const sameId = (a: unknown, b: unknown) => String(a) === String(b);
+const textOrNone = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/** Plays one video, from its offline copy when there is one, or a playlist of streamed videos. */
 @Component({
   selector: 'page-video',
-  imports: [IonHeader, IonContent, BackToolbarComponent],
+  imports: [IonHeader, IonContent, IonButton, IonIcon, IonSpinner, BackToolbarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: [
+    `
+      .details { padding: 12px 16px; }
+      .title { margin: 0 0 8px; font-size: 18px; font-weight: 500; }
+      .meta { display: flex; align-items: center; gap: 12px; color: var(--ion-color-medium); }
+      .duration { display: inline-flex; align-items: center; gap: 4px; }
+      .watched { font-size: 20px; }
+      .watched.complete { color: var(--ion-color-success); }
+      .watched.partial { color: var(--ion-color-medium); }
+      .cloud { margin-left: auto; }
+      .cloud ion-icon { font-size: 24px; }
+      .cloud ion-spinner { width: 18px; height: 18px; margin-left: 6px; }
+      .description { white-space: pre-line; }
+    `,
+  ],
   template: `
-    <ion-header><back-toolbar [heading]="videoList[0]?.videoTitle" /></ion-header>
-    <ion-content></ion-content>
+    <ion-header><back-toolbar [heading]="video?.videoTitle" /></ion-header>
+    <ion-content>
+      <div class="player-area" [id]="__videoPlayerId"></div>
+      @if (video; as v) {
+        <div class="details">
+          <h2 class="title">{{ v.videoTitle }}</h2>
+          <div class="meta">
+            <span class="duration"><ion-icon name="time-outline" aria-hidden="true"></ion-icon>{{ v.durationOfVideo }}</span>
+            <ion-icon name="eye" class="watched" [class.complete]="watched()" [class.partial]="!watched()" aria-hidden="true"></ion-icon>
+            <ion-button class="cloud" fill="clear" [disabled]="isDownloading" (click)="cloudTapped()"
+              [attr.aria-label]="v.isSync ? 'Remove offline copy' : 'Download for offline viewing'">
+              <ion-icon [name]="v.isSync ? 'cloud-done' : 'cloud-download-outline'"></ion-icon>
+              @if (isDownloading) {
+                <ion-spinner name="crescent"></ion-spinner>
+              }
+            </ion-button>
+          </div>
+          <p class="description">{{ v.videoDesc }}</p>
+        </div>
+      }
+    </ion-content>
   `,
 })
-export class VideoPage implements VideoPageParams {
+export class VideoPage implements VideoPageParams, OnInit, OnDestroy {
   static readonly screenName = 'VideoPage';
+
   @Input() videoList: VideoItem[] = [];
   @Input() playlistMode = false;
   @Input() context?: string;
   @Input() contextId?: string | number;
+
+  private readonly localVideos = inject(LocalVideoService);
+  private readonly zuvo = inject(ZUVOService);
+  private readonly users = inject(UserService);
+  private readonly log = inject(LoggingService);
+  private readonly analytics = inject(ANALYTICS_TRACKER);
+  private readonly events = inject(Events);
+  private readonly players = inject(VIDEO_PLAYER);
+  private readonly orientation = inject(SCREEN_ORIENTATION);
+  private readonly messageBox = inject(MESSAGE_BOX);
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+  private readonly screenTime = inject(SCREEN_TIME_RECORDER);
+  private readonly reports = inject(ViewingReports);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  /** The record shown and played: entry 0, the stored row of an offline copy, or the playlist's current entry. */
+  video: VideoItem | undefined;
+  isPlaylistMode = false;
+  readonly __videoPlayerId = 'player_' + Math.round(Math.random() * 10000);
+  /** The spinner shows and the cloud button is disabled. */
+  isDownloading = false;
+  /** Local lookup, running-download display, address lookup and download; dropped on leaving. */
+  subscriptions: Subscription[] = [];
+  player: VideoPlayer | null = null;
+  private report!: ViewingReport;
+  /** The last full-screen state the player reported. */
+  private fullscreen = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly pauseIfPlaying = () => {
+    if (this.player && this.player.getState() === 'playing') this.player.pause();
+  };
+
+  constructor() {
+    addIcons({ timeOutline, eye, cloudDone, cloudDownloadOutline });
+  }
+
+  ngOnInit(): void {
+    this.video = this.videoList[0];
+    this.isPlaylistMode = this.playlistMode;
+    this.report = this.reports.forVideoPage({ context: this.context, contextId: this.contextId }, () => this.video!);
+    this.analytics.trackView((this.users.getUserData()?.schoolName ?? '') + '_Video');
+    this.analytics.trackView('Video');
+    this.events.subscribe('app.pause', this.pauseIfPlaying);
+    this.events.subscribe('app.notificationAlert', this.pauseIfPlaying);
+  }
+
+  ngOnDestroy(): void {
+    this.events.unsubscribe('app.pause', this.pauseIfPlaying);
+    this.events.unsubscribe('app.notificationAlert', this.pauseIfPlaying);
+    this.clearSubscriptions();
+    this.removePlayer();
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.video) return;
+    this.screenTime.startTimeCapturing(VIDEO_SCREEN_TIME, this.video.videoId);
+    if (this.isPlaylistMode) {
+      const playlist = this.videoList.map((v) => ({ file: v.url, title: v.videoTitle, mediaid: v.videoId, image: v.regularThumbnail }));
+      this.activatePlayer({ ...LAYOUT, playlist });
+    } else {
+      this.getVideoUrl();
+      this.getOnGoingDownload();
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.clearSubscriptions();
+    if (this.video) this.report.leaving();
+    this.screenTime.stopTimeCapturing();
+  }
+
+  ionViewDidLeave(): void {
+    this.removePlayer();
+    if (!this.isPlaylistMode) void this.localVideos.releasePlayback().catch(() => undefined);
+  }
+
+  /** The watched mark: the first viewing reached the video's length. */
+  watched(): boolean {
+    const first = this.video?.videoWatchingDetails?.[0];
+    return !!first && first.spentTime >= first.totalTime;
+  }
+
+  cloudTapped(): void {
+    if (this.video?.isSync) void this.remove();
+    else this.download();
+  }
+
+  /** Plays the stored copy when there is one, else asks the server for the address. */
+  getVideoUrl(): void {
+    this.setDownloading(true);
+    this.subscriptions.push(
+      this.localVideos.get(this.video!.videoId).subscribe({
+        next: (event) => {
+          if (event.state !== 'localready') return;
+          this.playStoredCopy(event.data);
+        },
+        error: (failure) => {
+          this.log.logMessage(LogLevel.ERROR, 'Local video err:' + jsonText(failure), 'VideoPage:getVideoUrl');
+          if (this.video) this.video.isSync = false;
+          this.getVideoRemote();
+        },
+      }),
+    );
+  }
+
+  getVideoRemote(): void {
+    const record = this.video!;
+    const user = this.users.getUserData();
+    const failed = (failure: unknown) => {
+      this.log.logMessage(LogLevel.ERROR, jsonText(failure), 'VideoPage:getVideoRemote');
+      this.setDownloading(false);
+    };
+    if (!user) return failed(new Error('nobody is signed in'));
+    this.subscriptions.push(
+      this.zuvo.videoUrl(user.userId, record.videoId).subscribe({
+        next: (answer) => {
+          const url = answer?.data?.url;
+          if (answer?.status === 'success' && typeof url === 'string' && url) {
+            this.log.logMessage(LogLevel.DEBUG, 'Found Video remotely:' + jsonText(answer.data), 'VideoPage:getVideoRemote');
+            this.activatePlayer({ ...LAYOUT, file: url, title: record.videoTitle, image: record.regularThumbnail });
+          }
+          this.setDownloading(false);
+        },
+        error: failed,
+      }),
+    );
+  }
+
+  /** A download started earlier (on an earlier visit) shows its spinner until it ends. */
+  getOnGoingDownload(): void {
+    let attached = false;
+    const ended = () => {
+      if (attached) this.setDownloading(false);
+    };
+    const subscription = this.localVideos.getOnGoingDownload(this.video!.videoId).subscribe({
+      next: (event) => {
+        if (event.state === 'progress') this.setDownloading(true);
+        else if (event.state === 'error') ended();
+        else if (event.state === 'saved') {
+          this.markSaved((event.data as VideoItem).videoId);
+          ended();
+        }
+      },
+      // None running fails at once, before `attached` is set, and changes nothing.
+      error: ended,
+      complete: ended,
+    });
+    attached = true;
+    this.subscriptions.push(subscription);
+  }
+
+  /** Stores the current record for offline viewing; the button stays disabled until the download ends. */
+  download(): void {
+    const record = this.video;
+    if (!record || this.isDownloading) return;
+    this.setDownloading(true);
+    void this.toasts
+      .create({ message: 'Downloading video for offline viewing.', duration: 2000, position: 'bottom' })
+      .then((toast) => toast.present())
+      .catch(() => undefined);
+    this.subscriptions.push(
+      this.localVideos.save(record).subscribe({
+        next: (event) => this.downloadEvent(event),
+        error: (failure) => {
+          this.setDownloading(false);
+          this.log.logMessage(LogLevel.ERROR, 'Video downloaded error:' + jsonText(failure), 'VideoPage:download');
+        },
+      }),
+    );
+  }
+
+  /** Asks first, then deletes the stored copy of the current record. */
+  async remove(): Promise<void> {
+    const record = this.video;
+    if (!record) return;
+    const alert = await this.alerts.create({
+      header: 'Delete Video',
+      message: 'Are you sure you want to delete this video?',
+      buttons: [
+        { text: 'CANCEL', role: 'cancel' },
+        { text: 'DELETE', handler: () => this.removeStored(record) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private removeStored(record: VideoItem): void {
+    this.localVideos.remove(record).subscribe({
+      next: (event) => {
+        this.log.logMessage(LogLevel.DEBUG, 'File removed locally:' + jsonText(event), 'VideoPage:remove');
+        record.isSync = false;
+        this.cdr.markForCheck();
+      },
+      error: (failure) => this.log.logMessage(LogLevel.ERROR, 'File remove error:' + jsonText(failure), 'VideoPage:remove'),
+    });
+  }
+
+  private downloadEvent(event: LocalVideoEvent): void {
+    switch (event.state) {
+      case 'progress':
+        this.setDownloading(true);
+        break;
+      case 'complete': {
+        const videoId = (event.data as { videoId?: unknown }).videoId;
+        for (const entry of this.videoList.filter((v) => sameId(v.videoId, videoId))) {
+          this.analytics.trackEvent('Video', 'Download', `ID:${entry.videoId},Title:${entry.videoTitle}`);
+          this.log.logMessage(LogLevel.DEBUG, 'Video downloaded:' + jsonText(event), 'VideoPage:download');
+        }
+        break;
+      }
+      case 'saved':
+        this.log.logMessage(LogLevel.DEBUG, 'Video Saved:' + redactedText(event), 'VideoPage:download');
+        this.markSaved((event.data as VideoItem).videoId);
+        this.setDownloading(false);
+        break;
+      case 'error': {
+        this.setDownloading(false);
+        const failure = (event.data ?? {}) as Partial<DownloadFailure>;
+        void this.messageBox.alert('Could not download video. [ERR: ' + (failure.http_status ?? failure.code) + ']').catch(() => undefined);
+        break;
+      }
+    }
+  }
+
+  /** The current record when it is the saved video, else every list entry of it, is marked stored. */
+  private markSaved(videoId: unknown): void {
+    if (this.video && sameId(this.video.videoId, videoId)) this.video.isSync = true;
+    else for (const entry of this.videoList) if (sameId(entry.videoId, videoId)) entry.isSync = true;
+    this.cdr.markForCheck();
+  }
+
+  private playStoredCopy(data: LocalReadyRow): void {
+    this.log.logMessage(LogLevel.DEBUG, 'found video locally:' + redactedText(data), 'VideoPage:getVideoUrl');
+    const row = data as unknown as VideoItem;
+    if (typeof data['durationOfVideo'] === 'number') row.durationOfVideo = formatMinSec(data['durationOfVideo']);
+    row.isSync = true;
+    this.video = row;
+    this.setDownloading(false);
+    this.activatePlayer({ ...LAYOUT, file: data.localpath.url, title: textOrNone(data['videoTitle']), image: textOrNone(data['regularThumbnail']) });
+  }
+
+  activatePlayer(config: VideoPlayerConfig): void {
+    this.removePlayer();
+    let player: VideoPlayer;
+    try {
+      player = this.players.setup(this.__videoPlayerId, config);
+    } catch (error) {
+      this.log.logMessage(LogLevel.ERROR, jsonText(error), 'VideoPage:activatePlayer');
+      return;
+    }
+    this.player = player;
+    player.on('error', (error) => this.log.logMessage(LogLevel.ERROR, jsonText(error), 'VideoPage:activatePlayer'));
+    player.on('ready', () =>
+      player.play().then(
+        () => this.analytics.trackEvent('Video', 'Play', `ID:${this.video?.videoId},Title:${this.video?.videoTitle}`),
+        (failure) => this.log.logMessage(LogLevel.ERROR, jsonText(failure), 'VideoPage:activatePlayer'),
+      ),
+    );
+    player.on('complete', () => {
+      this.report.completed();
+      this.cdr.markForCheck();
+    });
+    player.on('playlistItem', ({ index }) => {
+      this.report.playlistMoved();
+      this.video = this.videoList[index] ?? this.video;
+      this.cdr.markForCheck();
+    });
+    player.on('time', ({ position, duration }) => this.report.timeUpdate(position, duration));
+    player.on('seekStart', () => this.report.seek());
+    player.on('seekEnd', () => this.report.seek());
+    player.on('displayTap', () => this.togglePlay(player));
+    player.on('fullscreen', ({ fullscreen }) => this.onFullscreen(fullscreen));
+  }
+
+  /** A tap on the picture of a playing video pauses it shortly after. */
+  togglePlay(player: VideoPlayer): void {
+    if (player.getState() === 'playing') this.later(() => player.pause());
+  }
+
+  onFullscreen(fullscreen: boolean): void {
+    this.fullscreen = fullscreen;
+    void this.orientation.lock(fullscreen ? 'landscape' : 'portrait');
+    this.later(() => this.events.publish('video.fullscreen', fullscreen));
+  }
+
+  private later(step: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      step();
+    }, PLAYER_REACTION_MS);
+    this.timers.add(timer);
+  }
+
+  /** Takes the player off the screen; a full screen it left behind is reported as ended. */
+  private removePlayer(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    if (this.fullscreen) {
+      this.fullscreen = false;
+      void this.orientation.lock('portrait');
+      this.events.publish('video.fullscreen', false);
+    }
+    this.player?.remove();
+    this.player = null;
+  }
+
+  clearSubscriptions(): void {
+    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+  }
+
+  private setDownloading(downloading: boolean): void {
+    this.isDownloading = downloading;
+    this.cdr.markForCheck();
+  }
 }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { BackToolbarComponent } from '../../components/back-toolbar/back-toolbar';
 import type { VideoItem } from '../../models/video-item';
 import type { VideoyoutubePageParams } from '../../models/video-player-params';
