@@ -51,10 +51,9 @@ describe('MyApp deep links and video dispatch', () => {
     await settle();
     http.expectNone(DETAILS);
     http.expectOne(REFRESH).flush({ status: 'success', message: 'valid', data: { access_token: 'access-8' } });
-    await settle();
+    await vi.waitFor(() => expect(screens).toEqual(['root TabsPage']), { timeout: 5000 });
     if (!readyFirst) await lifecycle.becomeReady();
-    await settle();
-    const details = http.expectOne(DETAILS);
+    const details = await vi.waitFor(() => http.expectOne(DETAILS));
     expect(details.request.body).toBe('{"videoId":101}');
     details.flush({ statusCode: '200', body: { videoDetails: video } });
     await vi.waitFor(() => expect(screens).toEqual(['root TabsPage', openedVideo]));
@@ -93,7 +92,7 @@ describe('MyApp deep links and video dispatch', () => {
     events.publish('app.loadNotificationVideo', { videoId: 'V101', chpId: '2011' });
     http.expectNone(DETAILS);
     events.publish('app.loadNotificationVideo', { videoId: '101', chpId: '2011' });
-    http.expectOne(DETAILS).flush({ statusCode: '200', body: { videoDetails: video } });
+    (await vi.waitFor(() => http.expectOne(DETAILS))).flush({ statusCode: '200', body: { videoDetails: video } });
     await vi.waitFor(() => expect(screens).toEqual(['root TabsPage', openedVideo]));
   });
 });
