@@ -6,6 +6,7 @@ const VIDEO_URL_PATH = '/api/v3/mobileApp/fetchVideoUrl';
 const VIDEO_DETAILS_PATH = '/prod/content/mapping/getVideoDetails';
 const PROGRESS_LAMDA_PATH = '/prod/video/saveConsumedDetails';
 const PROGRESS_MAIN_PATH = '/api/v3/mobileApp/saveVideoWatchingInfo';
+const CHAPTER_USAGE_PATH = '/prod/student/saveStuChapContentUsage';
 
 const player = (page: Page) => page.locator('page-video');
 
@@ -36,6 +37,9 @@ test('a learning-path video plays from the chapter, and leaving it reports the p
   expect(JSON.parse(serverless[0].body)).toMatchObject({ userId: 1001, context: 'mobile_student_learn', context_id: 2011, videoId: 101 });
   expect(JSON.parse(main[0].body)).toMatchObject({ userId: 1001, context: 'mobile_student_learn', contextId: 2011, videoId: 101 });
   serverless.forEach((report, index) => expect(report.at).toBeLessThanOrEqual(main[index].at));
+  await expect.poll(async () => (await stub.requests(CHAPTER_USAGE_PATH)).length).toBeGreaterThan(0);
+  const [usage] = await stub.requests(CHAPTER_USAGE_PATH);
+  expect(JSON.parse(usage.body)).toMatchObject({ studentId: 1001, videoId: 101, chapterId: 2011, context: 'mobile_student_learn' });
 });
 
 test('a downloaded video opened by the "/video" deep link plays from its offline copy without an address request', async ({ page, stub }) => {

@@ -201,6 +201,18 @@ describe('ChapterviewerPage', () => {
     expect({ titles: screen.titles.length, below: screen.below.length }).toEqual(shown);
   });
 
+  it('drops the answers still out from an earlier entering when it enters again', async () => {
+    const { http, enter, answer, page } = setup();
+    await enter();
+    const [oldPath, oldList] = [http.expectOne(LP_URL), http.expectOne(ASSESSMENTS_URL)];
+    await enter();
+    expect([oldPath.cancelled, oldList.cancelled]).toEqual([true, true]);
+    answer.path(lpOk());
+    answer.content(contentOk());
+    answer.assessments(assessmentsOk());
+    expect(page.videoList()).toHaveLength(4);
+  });
+
   it('normalises the learning path in place, groups it by concept and shows every row as recommended', async () => {
     const { load, el, view, page } = setup();
     await load(lpOk(), contentOk(), assessmentsOk());
