@@ -24,10 +24,13 @@ import { LoginRegisterService } from '../providers/login-register-service';
 import { redactedText } from '../providers/redact';
 import { ScreenSpentTimerProvider } from '../providers/screen-spent-timer';
 import { UserService } from '../providers/user-service';
+import { VideoDispatch } from '../providers/video-dispatch';
+import type { VideoDispatchOutcome } from '../models/video-dispatch';
 import { ANALYTICS_TRACKER } from '../platform/analytics/analytics';
 import { APP_LIFECYCLE } from '../platform/lifecycle/lifecycle';
 import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
+import { DeepLinkRouter } from './deep-link-router';
 import { NavigationService, screenNameOf, type ScreenRef } from './navigation';
 
 export const STATUS_BAR_COLOR = '#1858c5';
@@ -117,6 +120,8 @@ export class MyApp implements OnInit, OnDestroy {
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly analytics = inject(ANALYTICS_TRACKER);
+  private readonly deepLinks = inject(DeepLinkRouter);
+  private readonly videoDispatch = inject(VideoDispatch);
   @ViewChild('rootNav', { read: ElementRef, static: true }) rootNav!: ElementRef<HTMLIonNavElement>;
 
   readonly timetoRefresh = REFRESH_PERIOD_MS;
@@ -150,6 +155,9 @@ export class MyApp implements OnInit, OnDestroy {
   };
   private readonly onPause = () => this.screenTime.stopTimeCapturing();
   private readonly onResumed = () => this.screenTime.resumeCapturing();
+  private readonly onNotificationVideo = (video?: { videoId?: unknown; chpId?: unknown } | null) => {
+    if (video) void this.getVideoDetails(video.videoId, video.chpId);
+  };
 
   constructor() {
     addIcons({ person, notifications, cloudDone, logOut });
@@ -295,9 +303,15 @@ export class MyApp implements OnInit, OnDestroy {
     await this.navigation.setRoot(loginPage);
   }
 
+  /** Opens a video by its id over the root navigation (video dispatch). */
+  getVideoDetails(videoId: unknown, chpId: unknown): Promise<VideoDispatchOutcome> {
+    return this.videoDispatch.getVideoDetails(videoId, chpId);
+  }
+
+  /** The restore's choice of first screen; deep links held until then open over it, or are dropped. */
   private setRootPage(screen: ScreenRef): Promise<void> {
     this.rootPage = screen;
-    return this.navigation.setRoot(screen);
+    return this.navigation.setRoot(screen).finally(() => this.deepLinks.sessionDecided());
   }
 
   /** Device settings, the menu and platform events, once the platform is ready. */
@@ -316,8 +330,10 @@ export class MyApp implements OnInit, OnDestroy {
     });
     this.lifecycle.setBackButtonAction(() => this.events.publish('app.back'));
     this.events.subscribe('user.profileUpdate', this.onProfileUpdate);
+    this.events.subscribe('app.loadNotificationVideo', this.onNotificationVideo);
     this.events.subscribe('app.pause', this.onPause);
     this.events.subscribe('app.resumed', this.onResumed);
+    this.deepLinks.initDeepLink();
     this.lifecycle.onUnload(() => this.screenTime.stopTimeCapturing());
   }
 }

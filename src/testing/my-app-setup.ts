@@ -20,6 +20,8 @@ import { AT_REST_CIPHER } from '../platform/at-rest-cipher/at-rest-cipher';
 import { FakeAtRestCipher } from '../platform/at-rest-cipher/at-rest-cipher.fake';
 import { APP_VERSION } from '../platform/app-version/app-version';
 import { FakeAppVersion } from '../platform/app-version/app-version.fake';
+import { DEEP_LINK_SOURCE } from '../platform/deep-links/deep-links';
+import { FakeDeepLinkSource } from '../platform/deep-links/deep-links.fake';
 import { MyApp } from '../app/app.component';
 import { IONIC_OPTIONS } from '../app/app.module';
 
@@ -29,7 +31,7 @@ type Fakes = { statusBar: FakeStatusBar; splash: FakeSplashScreen; analytics: Fa
 export function setupMyApp(
   adjust: (fakes: Fakes) => void = () => undefined,
   lifecycle: AppLifecycle = new FakeAppLifecycle(),
-  { store = new FakeKeyValueStore(), cipher = new FakeAtRestCipher() } = {},
+  { store = new FakeKeyValueStore(), cipher = new FakeAtRestCipher(), deepLinks = new FakeDeepLinkSource() } = {},
 ) {
   const statusBar = new FakeStatusBar();
   const splash = new FakeSplashScreen();
@@ -49,6 +51,7 @@ export function setupMyApp(
       { provide: SQL_DATABASE_OPENER, useValue: new FakeSqlDatabaseOpener() },
       { provide: AT_REST_CIPHER, useValue: cipher },
       { provide: APP_VERSION, useValue: new FakeAppVersion() },
+      { provide: DEEP_LINK_SOURCE, useValue: deepLinks },
     ],
   });
   TestBed.inject(ConfigService).data = config;
@@ -57,6 +60,6 @@ export function setupMyApp(
   for (const topic of ['app.pause', 'app.resumed', 'app.back']) events.subscribe(topic, () => published.push(topic));
   const fixture = TestBed.createComponent(MyApp);
   fixture.detectChanges();
-  return { fixture, lifecycle: lifecycle as FakeAppLifecycle, statusBar, splash, analytics, store, events, published };
+  return { fixture, lifecycle: lifecycle as FakeAppLifecycle, statusBar, splash, analytics, store, events, published, deepLinks };
 }
 

@@ -56,7 +56,7 @@ export function videoRecord(stub, video) {
 }
 
 export function videoById(stub, videoId) {
-  const video = stub.data.content.videos.find((v) => v.videoId === String(videoId));
+  const video = stub.data.content.videos.find((v) => String(v.videoId) === String(videoId));
   if (!video) fail(404, 'no such video');
   return videoRecord(stub, video);
 }

@@ -64,9 +64,9 @@ describe('stub contract', () => {
 
   it('refuses a serverless call with authorisation or other members', async () => {
     const path = lamdaPath('getVideoDetails');
-    assert.equal((await post(path, { videoId: 'V101' })).status, 400);
-    assert.equal((await post(path, { videoId: 'V101', userId: 1001 }, { auth: null })).status, 400);
-    const good = await post(path, { videoId: 'V101' }, { auth: null });
+    assert.equal((await post(path, { videoId: 101 })).status, 400);
+    assert.equal((await post(path, { videoId: 101, userId: 1001 }, { auth: null })).status, 400);
+    const good = await post(path, { videoId: 101 }, { auth: null });
     assert.equal(good.json.statusCode, '200');
     assert.equal(good.json.body.videoDetails.url, `${origin}/videos/demo-angles.mp4`);
   });
@@ -133,11 +133,13 @@ describe('stub demo answers', () => {
     ['v3/mobileApp/videoListWithRecommended', { userId: 1001, conceptId: 301, breadcrumb: 'b', accessToken: T }, (a) => a.data.length === 2],
     ['v3/mobileApp/studentContentList', { userId: 1001, breadcrumb: 'CBSE>Grade 6>Science>Light', accessToken: T }, (a) => a.data.length === 3],
     ['v3/mobileApp/studentAssessListByChapter', { userId: 1001, breadcrumb: 'CBSE>Grade 6>Science>Light', accessToken: T }, (a) => a.data[0].assessmentId === 9001],
-    ['v3/mobileApp/fetchVideoUrl', { userId: 1001, videoId: 'V103', accessToken: T }, (a) => a.data.url.includes('youtube')],
+    ['v3/mobileApp/studentContentList', { userId: 1001, breadcrumb: 'CBSE>Grade 6>Mathematics>Fractions', accessToken: T }, (a) => a.data.some((v) => v.isLocked && !v.recommended && v.type === 'Remedy')],
+    ['v3/mobileApp/studentAssessListByChapter', { userId: 1001, breadcrumb: 'CBSE>Grade 6>Mathematics>Fractions', accessToken: T }, (a) => a.data[0].mode === 'completed' && a.data[0].percentage === '87.5'],
+    ['v3/mobileApp/fetchVideoUrl', { userId: 1001, videoId: 103, accessToken: T }, (a) => a.data.url.includes('youtube')],
     ['v3/mobileApp/searchVideo', { userId: 1001, videoTitle: 'fractions', accessToken: T }, (a) => a.data.length === 2],
     ['v3/mobileApp/getHomeworkDetails', { userId: 1001, lpId: '8002', accessToken: T }, (a) => a.data.contentList.length === 2 && a.data.assessmentList.length === 1],
     ['v3/mobileApp/recommendedVideoList', { userId: 1001, accessToken: T }, (a) => a.status === 'success'],
-    ['v3/mobileApp/saveVideoWatchingInfo', { userId: 1001, context: 'mobile_student_learn', contextId: 2011, videoId: 'V101', totalTime: 185, spentTime: 60, accessToken: T }, (a) => a.status === 'success'],
+    ['v3/mobileApp/saveVideoWatchingInfo', { userId: 1001, context: 'mobile_student_learn', contextId: 2011, videoId: 101, totalTime: 185, spentTime: 60, accessToken: T }, (a) => a.status === 'success'],
     ['v3/salesNotification/dispatchNotification', { studentId: 1001, contextId: 9002, context: 'report' }, (a) => a.status === 'success'],
     ['v3/tessaro/generatePasswordOTP', { username: 'demo.student', mobileNo: '9876543210' }, (a) => a.status === 'success'],
     ['v3/tessaro/loginWithOTP', { otp: '482913', username: 'demo.student' }, (a) => a.data.userId === 1001 && !('password' in a.data)],
@@ -160,10 +162,10 @@ describe('stub demo answers', () => {
     ['profileDetails', { userId: 1001 }, (a) => a.body.message === 'Ok' && a.body.data.profileImg === 'NA'],
     ['updateProfileDetails', { userId: 1001, firstname: 'Asha', lastname: 'V', password: 'zuvo@2027' }, (a) => a.body.message === 'User details updated successfully'],
     ['uploadProfileImg', { userId: 1001, profileImg: 'https://img/1.jpg' }, (a) => a.statusCode === '200'],
-    ['fetchStudentLP', { studentId: 1001, breadcrumb: 'CBSE>Grade 6>Science>Light' }, (a) => a.body.studentLearningPath[0].contentId === 'V101'],
-    ['saveChapContentUsage', { studentId: 1001, videoId: 'V101', chapterId: 2011, context: 'c', durationConsumed: 30 }, (a) => a.statusCode === '200'],
+    ['fetchStudentLP', { studentId: 1001, breadcrumb: 'CBSE>Grade 6>Science>Light' }, (a) => a.body.studentLearningPath[0].contentId === 101],
+    ['saveChapContentUsage', { studentId: 1001, videoId: 101, chapterId: 2011, context: 'c', durationConsumed: 30 }, (a) => a.statusCode === '200'],
     ['getServerTime', { schoolId: 501 }, (a) => a.body.schoolEndTime === 'school_time'],
-    ['spentTimeOnVideo', { userId: 1001, context: 'c', context_id: 2011, videoId: 'V101', videoTotalTime: 185, videoConsumedTime: 60 }, (a) => a.statusCode === '200'],
+    ['spentTimeOnVideo', { userId: 1001, context: 'c', context_id: 2011, videoId: 101, videoTotalTime: 185, videoConsumedTime: 60 }, (a) => a.statusCode === '200'],
     ['saveReportContentUsage', { studentId: 1001, videoId: 512, assessmentId: 9002, context: 'c', durationConsumed: 30 }, (a) => a.statusCode === '200'],
     ['studentReportList', { userId: 1001 }, (a) => a.body.status === 'success' && a.body.data.length === 2],
     ['isBotAvailable', { studentId: 1001, assessmentId: 9002, context: 'performance' }, (a) => a.body.isBotAvailable === true],
@@ -180,7 +182,8 @@ describe('stub demo answers', () => {
     ['isBotAvailableForAssessments', { studentId: 1001, assessmentIds: [9002, 9003] }, (a) => a.body.data[1].isBotAvailable === false],
     ['getBotProcessedStatus', { assessmentId: 9003, userId: 1001 }, (a) => a.body.botProcessedStatus === 'N'],
     ['userInfoForPasswordRetrieval', { username: 'demo.student' }, (a) => a.body.message === 'Success' && a.body.data.mobileEnding === '3210'],
-    ['getVideoDetails', { videoId: 'V102' }, (a) => a.body.videoDetails.videoTitle],
+    ['getVideoDetails', { videoId: 102 }, (a) => a.body.videoDetails.videoTitle],
+    ['getVideoDetails', { videoId: 104 }, (a) => a.body.videoDetails.url.endsWith('/videos/demo-fractions.mp4')],
     ['updateUserPassword', { userId: 1001, newPassword: 'n3w-pass' }, (a) => a.body.message === 'Ok'],
   ];
 
@@ -239,21 +242,21 @@ describe('stub viewing reports', () => {
 
   it('takes progress without context and a usage post with a null chapter or video id', async () => {
     const user = await signIn();
-    const main = await post('/api/v3/mobileApp/saveVideoWatchingInfo', { userId: 1001, videoId: 'V101', totalTime: 90, spentTime: 30, accessToken: user.accessToken });
+    const main = await post('/api/v3/mobileApp/saveVideoWatchingInfo', { userId: 1001, videoId: 101, totalTime: 90, spentTime: 30, accessToken: user.accessToken });
     assert.equal(main.status, 200, main.json.message);
-    assert.equal((await usage('spentTimeOnVideo', { userId: 1001, videoId: 'V101', videoTotalTime: 90, videoConsumedTime: 30 })).status, 200);
-    assert.equal((await usage('saveChapContentUsage', { studentId: 1001, videoId: 'V101', chapterId: null, durationConsumed: 30 })).status, 200);
+    assert.equal((await usage('spentTimeOnVideo', { userId: 1001, videoId: 101, videoTotalTime: 90, videoConsumedTime: 30 })).status, 200);
+    assert.equal((await usage('saveChapContentUsage', { studentId: 1001, videoId: 101, chapterId: null, durationConsumed: 30 })).status, 200);
     const report = { studentId: 1001, videoId: null, assessmentId: '9002', context: 'mobile_student_report', durationConsumed: 30 };
     assert.equal((await usage('saveReportContentUsage', report)).status, 200);
   });
 
   it('refuses members out of order, a text chapter or report video id and a missing report context', async () => {
     const user = await signIn();
-    const swapped = { userId: 1001, contextId: 2011, context: 'mobile_student_learn', videoId: 'V101', totalTime: 90, spentTime: 30, accessToken: user.accessToken };
+    const swapped = { userId: 1001, contextId: 2011, context: 'mobile_student_learn', videoId: 101, totalTime: 90, spentTime: 30, accessToken: user.accessToken };
     assert.equal((await post('/api/v3/mobileApp/saveVideoWatchingInfo', swapped)).status, 400);
-    assert.equal((await usage('spentTimeOnVideo', { userId: 1001, context_id: 2011, context: 'c', videoId: 'V101', videoTotalTime: 90, videoConsumedTime: 30 })).status, 400);
-    assert.equal((await usage('saveChapContentUsage', { studentId: 1001, videoId: 'V101', chapterId: '2011', context: 'c', durationConsumed: 30 })).status, 400);
-    assert.equal((await usage('saveChapContentUsage', { studentId: 1001, videoId: 'V101', chapterId: 0, context: 'c', durationConsumed: 30, extra: 1 })).status, 400);
+    assert.equal((await usage('spentTimeOnVideo', { userId: 1001, context_id: 2011, context: 'c', videoId: 101, videoTotalTime: 90, videoConsumedTime: 30 })).status, 400);
+    assert.equal((await usage('saveChapContentUsage', { studentId: 1001, videoId: 101, chapterId: '2011', context: 'c', durationConsumed: 30 })).status, 400);
+    assert.equal((await usage('saveChapContentUsage', { studentId: 1001, videoId: 101, chapterId: 0, context: 'c', durationConsumed: 30, extra: 1 })).status, 400);
     assert.equal((await usage('saveReportContentUsage', { studentId: 1001, videoId: 'V101', assessmentId: 9002, context: 'c', durationConsumed: 30 })).status, 400);
     assert.equal((await usage('saveReportContentUsage', { studentId: 1001, videoId: 512, assessmentId: 9002, durationConsumed: 30 })).status, 400);
   });

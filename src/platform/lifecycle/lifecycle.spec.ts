@@ -6,9 +6,9 @@ function setVisibility(state: 'hidden' | 'visible') {
 }
 
 /** Dispatches "ionBackButton" as the framework does and runs the highest handler. */
-function pressBack(extra: { priority: number; handler: () => void }[] = []) {
+function pressBack(extra: { priority: number; handler: () => void }[] = [], doc: Document = document) {
   const registered = [...extra];
-  document.dispatchEvent(
+  doc.dispatchEvent(
     new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: () => void) => registered.push({ priority, handler }) } }),
   );
   registered.sort((a, b) => b.priority - a.priority)[0]?.handler();
@@ -48,20 +48,23 @@ describe('WebAppLifecycle', () => {
   });
 
   it('runs the one back action, replaced by the next, below an open menu or overlay', () => {
-    const lifecycle = new WebAppLifecycle(document);
+    // A document of its own: navigation controllers of other tests stay subscribed to the shared one.
+    const doc = document.implementation.createHTMLDocument();
+    const press = (extra: { priority: number; handler: () => void }[] = []) => pressBack(extra, doc);
+    const lifecycle = new WebAppLifecycle(doc);
     const first = vi.fn();
     const second = vi.fn();
     const menuClose = vi.fn();
     lifecycle.setBackButtonAction(first);
     lifecycle.setBackButtonAction(second);
-    expect(pressBack().map((r) => r.priority)).toEqual([APP_BACK_BUTTON_PRIORITY]);
+    expect(press().map((r) => r.priority)).toEqual([APP_BACK_BUTTON_PRIORITY]);
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
     // The framework's own navigation fallback (0) loses; an open menu (99) wins.
     const fallback = vi.fn();
-    pressBack([{ priority: 0, handler: fallback }]);
-    pressBack([{ priority: 99, handler: menuClose }]);
+    press([{ priority: 0, handler: fallback }]);
+    press([{ priority: 99, handler: menuClose }]);
     expect([second.mock.calls.length, fallback.mock.calls.length, menuClose.mock.calls.length]).toEqual([2, 0, 1]);
     lifecycle.setBackButtonAction(null);
-    expect(pressBack()).toEqual([]);
+    expect(press()).toEqual([]);
   });
 });

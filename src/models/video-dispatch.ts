@@ -1,0 +1,60 @@
+import { Observable, firstValueFrom } from 'rxjs';
+import { isDigitId } from './deep-link';
+import type { LamdaResponse } from './lamda-response';
+import type { VideoItem } from './video-item';
+import { VIDEO_CONTEXT } from './video-openers';
+import type { VideoPlayers } from './listed-video-opening';
+import { getYouTubeID, isYouTubeUrl } from './youtube';
+
+/** The part of the main server client that fetches one video's record. */
+export interface VideoDetailsSource {
+  getVideoDetails(videoId: number): Observable<LamdaResponse>;
+}
+
+export type VideoDispatchOutcome = 'youtube' | 'player' | 'none';
+
+/** The fetched record, when the answer carries one with an address. */
+function playableRecord(answer: LamdaResponse | null | undefined): VideoItem | null {
+  const video: unknown = answer?.body?.['videoDetails'];
+  if (!video || typeof video !== 'object' || Array.isArray(video)) return null;
+  const url = (video as VideoItem).url;
+  return typeof url === 'string' && url !== '' ? (video as VideoItem) : null;
+}
+
+/**
+ * Opens a video by its id for a deep link or a notification: fetches its record
+ * and opens it by its own address, in the YouTube player or alone in the video
+ * player, with the bot context and the chapter id as text. Ids that are not made
+ * of digits, a failure, or an answer without a record or address open nothing.
+ * `settled` runs once the outcome is known, before any player opens.
+ */
+export async function dispatchVideo(
+  videoId: unknown,
+  chpId: unknown,
+  server: VideoDetailsSource,
+  players: VideoPlayers,
+  settled: () => void,
+): Promise<VideoDispatchOutcome> {
+  if (!isDigitId(videoId) || !isDigitId(chpId)) {
+    settled();
+    return 'none';
+  }
+  let video: VideoItem | null;
+  try {
+    video = playableRecord(await firstValueFrom(server.getVideoDetails(Number(videoId))));
+  } catch {
+    video = null;
+  }
+  settled();
+  if (!video) return 'none';
+  video.videoWatchingDetails = [];
+  const context = VIDEO_CONTEXT.bot;
+  if (isYouTubeUrl(video.url)) {
+    video.sourceType = 'youtube';
+    video.sourceID = getYouTubeID(video.url);
+    await players.openYouTube({ video, context, contextId: chpId });
+    return 'youtube';
+  }
+  await players.openPlayer({ videoList: [video], playlistMode: false, context, contextId: chpId });
+  return 'player';
+}
