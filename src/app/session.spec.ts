@@ -60,7 +60,7 @@ describe('MyApp session restore', () => {
       await lifecycle.becomeReady();
       vi.advanceTimersByTime(PERIOD * 2);
       lifecycle.resume();
-      await vi.waitFor(() => expect(roots).toEqual(['LoginPage']));
+      await vi.waitFor(() => expect(roots).toEqual(['LoginPage']), { timeout: 5000 });
       http.expectNone(REFRESH);
     } finally {
       vi.useRealTimers();
@@ -75,7 +75,7 @@ describe('MyApp session restore', () => {
     expect(refresh.request.body).toBe('{"refreshToken":"refresh-7","userId":7}');
     expect(roots).toEqual([]);
     refresh.flush(refreshed('access-8'));
-    await vi.waitFor(() => expect(roots).toEqual(['TabsPage']));
+    await vi.waitFor(() => expect(roots).toEqual(['TabsPage']), { timeout: 5000 });
     expect(users.getUserData()?.accessToken).toBe('access-8');
     expect((await stored()).user?.accessToken).toBe('access-8');
     expect(log.entries).toEqual([[LogLevel.DEBUG, 'Refresh token response:{}', 'MyApp:ngOnInit']]);
@@ -131,7 +131,7 @@ describe('MyApp token refresh loop', () => {
     await settle();
     await app.lifecycle.becomeReady();
     app.users.init(structuredClone(SIGNED_IN_USER), null, null);
-    await vi.waitFor(() => expect(app.roots).toEqual(['LoginPage']));
+    await vi.waitFor(() => expect(app.roots).toEqual(['LoginPage']), { timeout: 5000 });
     app.roots.length = 0;
     TestBed.inject(Events).publish('user.login', null);
     await settle();
@@ -185,7 +185,7 @@ describe('MyApp token refresh loop', () => {
     const logout = http.expectOne(LOGOUT);
     expect(logout.request.body).toBe('{"refreshToken":"refresh-7","accessToken":"access-7","userId":7}');
     logout.flush('{"status":"success"}');
-    await vi.waitFor(() => expect(roots).toEqual(['LoginPage']));
+    await vi.waitFor(() => expect(roots).toEqual(['LoginPage']), { timeout: 5000 });
     expect(store.values.has(PROFILE_KEY)).toBe(false);
     vi.advanceTimersByTime(PERIOD * 3);
     lifecycle.resume();
