@@ -9,7 +9,7 @@ import zlib from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { createStubServer } from '../stub-server/server.mjs';
-import { run } from '../scripts/run.mjs';
+import { buildApp } from '../scripts/build.mjs';
 import { benchOfflineStore } from './offline-store.mjs';
 import { LATENCY_MS, throttle, throttledPage } from './throttle.mjs';
 import { benchVideoPlayer } from './video-player.mjs';
@@ -41,7 +41,7 @@ function initialFiles() {
 }
 
 if (!fs.existsSync(path.join(appDir, 'index.html')) || process.argv.includes('--build')) {
-  const build = await run('node_modules/.bin/ng', ['build', '--configuration', 'production']);
+  const build = await buildApp();
   if (build.code !== 0) process.exit(1);
 }
 

@@ -1,5 +1,6 @@
 // `npm start`: installs what is missing, builds the app and serves it with the stub service.
 import fs from 'node:fs';
+import { buildApp } from './build.mjs';
 import { run } from './run.mjs';
 
 if (!fs.existsSync('node_modules/.bin/ng')) {
@@ -7,7 +8,7 @@ if (!fs.existsSync('node_modules/.bin/ng')) {
   const install = await run('npm', ['ci', '--no-audit', '--no-fund']);
   if (install.code !== 0) process.exit(install.code);
 }
-const build = await run('node_modules/.bin/ng', ['build', '--configuration', 'production']);
+const build = await buildApp();
 if (build.code !== 0) process.exit(build.code);
 
 const port = Number(process.env.PORT ?? 8100);

@@ -39,7 +39,7 @@ passed += stubPassed;
 failed += stubFailed;
 console.log(`stub: ${stubPassed} passed, ${stubFailed} failed`);
 
-await step('production build', bin('ng'), ['build', '--configuration', 'production']);
+await step('production build', process.execPath, ['scripts/build.mjs']);
 
 try {
   process.env.CHROMIUM_PATH = ensureChromium();

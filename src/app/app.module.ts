@@ -1,10 +1,10 @@
 import { ErrorHandler, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { ConfigService } from '../providers/config-service';
 import { MyApp } from './app.component';
 import { AppErrorHandler } from './error-handler';
+import { provideIonic } from './ionic-providers';
 
 /** Framework options: Material look everywhere, no scroll assist, the platform's back button. */
 export const IONIC_OPTIONS = {
@@ -18,7 +18,7 @@ export const IONIC_OPTIONS = {
   imports: [BrowserModule, MyApp],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular(IONIC_OPTIONS),
+    provideIonic(IONIC_OPTIONS),
     // The fetch backend lets the page-unload posts carry `keepalive`.
     provideHttpClient(withFetch()),
     { provide: ErrorHandler, useClass: AppErrorHandler },

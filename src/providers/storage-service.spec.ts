@@ -33,6 +33,24 @@ describe('StorageService', () => {
     await expect(storage.query('SELECT * FROM missing')).rejects.toThrow(/no such table/);
   });
 
+  it('opens data.db on its own once the page is idle, and at once (only once) for a query that comes first', async () => {
+    const { opener } = setup();
+    const open = vi.spyOn(opener, 'open');
+    const storage = TestBed.inject(StorageService);
+    expect(open).not.toHaveBeenCalled();
+    expect((await storage.query('SELECT 1 AS one')).rows).toEqual([{ one: 1 }]);
+    expect(storage.isReady()).toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(open).toHaveBeenCalledTimes(1);
+
+    TestBed.resetTestingModule();
+    const idle = setup();
+    const idleOpen = vi.spyOn(idle.opener, 'open');
+    TestBed.inject(StorageService);
+    expect(idleOpen).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(idleOpen).toHaveBeenCalledWith('data.db'));
+  });
+
   it('stays not ready when data.db cannot be opened', async () => {
     const { opener } = setup();
     opener.failing = true;
