@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -11,12 +10,6 @@ import type { ChapterRef } from '../../models/subject-chapter';
 import type { LocalVideoRow, VideoItem } from '../../models/video-item';
 import { LOCKED_VIDEO_TOAST, mayPlayVideo } from '../../models/video-lock';
 import { LogLevel } from '../../models/zuvomodel';
-import { AT_REST_CIPHER } from '../../platform/at-rest-cipher/at-rest-cipher';
-import { FakeAtRestCipher } from '../../platform/at-rest-cipher/at-rest-cipher.fake';
-import { KEY_VALUE_STORE } from '../../platform/key-value/key-value';
-import { FakeKeyValueStore } from '../../platform/key-value/key-value.fake';
-import { SQL_DATABASE_OPENER } from '../../platform/sql-database/sql-database';
-import { FakeSqlDatabaseOpener } from '../../platform/sql-database/sql-database.fake';
 import { ConfigService } from '../../providers/config-service';
 import { ContentData } from '../../providers/content-data';
 import { LoggingService } from '../../providers/logging-service';
@@ -26,6 +19,7 @@ import { FakeLoadingController } from '../../testing/fake-loading-controller';
 import { RecordingLog } from '../../testing/recording-log';
 import { SIGNED_IN_USER, TEST_API_URL, testConfig } from '../../testing/server-harness';
 import { ChapterviewerPage } from './chapterviewer';
+import { offDeviceProviders } from '../../testing/off-device-providers';
 
 const config = testConfig();
 const LP_URL: string = config['lamdaServices']['fetchStudentLP'];
@@ -72,11 +66,7 @@ function setup(stored: LocalVideoRow[] = []) {
   const screenTime: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() },
-      { provide: SQL_DATABASE_OPENER, useValue: new FakeSqlDatabaseOpener() },
-      { provide: AT_REST_CIPHER, useValue: new FakeAtRestCipher() },
+      ...offDeviceProviders(),
       { provide: LoggingService, useValue: log },
       { provide: LoadingController, useValue: loading },
       { provide: ToastController, useValue: toasts },

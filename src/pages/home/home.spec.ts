@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
@@ -11,14 +10,8 @@ import type { SubjectEntry } from '../../models/subject-chapter';
 import { LogLevel } from '../../models/zuvomodel';
 import { ANALYTICS_TRACKER } from '../../platform/analytics/analytics';
 import { FakeAnalyticsTracker } from '../../platform/analytics/analytics.fake';
-import { AT_REST_CIPHER } from '../../platform/at-rest-cipher/at-rest-cipher';
-import { FakeAtRestCipher } from '../../platform/at-rest-cipher/at-rest-cipher.fake';
-import { KEY_VALUE_STORE } from '../../platform/key-value/key-value';
-import { FakeKeyValueStore } from '../../platform/key-value/key-value.fake';
 import { APP_LIFECYCLE } from '../../platform/lifecycle/lifecycle';
 import { FakeAppLifecycle } from '../../platform/lifecycle/lifecycle.fake';
-import { SQL_DATABASE_OPENER } from '../../platform/sql-database/sql-database';
-import { FakeSqlDatabaseOpener } from '../../platform/sql-database/sql-database.fake';
 import { ConfigService } from '../../providers/config-service';
 import { ContentData } from '../../providers/content-data';
 import { Events } from '../../providers/events';
@@ -27,6 +20,7 @@ import { UserService } from '../../providers/user-service';
 import { RecordingLog } from '../../testing/recording-log';
 import { SIGNED_IN_USER, TEST_API_URL, testConfig } from '../../testing/server-harness';
 import { HomePage } from './home';
+import { offDeviceProviders } from '../../testing/off-device-providers';
 
 const SUBJECTS_URL = TEST_API_URL + 'v3/mobileApp/subjectAndChapterList';
 const CONTEXT = 'HomePage:ngOnInit';
@@ -96,11 +90,7 @@ function setup(curriculum: { gradeId: number | string } | null = { gradeId: 6 },
   const screenTime: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() },
-      { provide: SQL_DATABASE_OPENER, useValue: new FakeSqlDatabaseOpener() },
-      { provide: AT_REST_CIPHER, useValue: new FakeAtRestCipher() },
+      ...offDeviceProviders(),
       { provide: LoggingService, useValue: log },
       { provide: ANALYTICS_TRACKER, useValue: analytics },
       { provide: APP_LIFECYCLE, useValue: lifecycle },
