@@ -168,8 +168,6 @@ export class MyApp implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.navigation.attachRoot(this.rootNav.nativeElement);
     const session = this.session;
-    // The first screen's code loads while the stored profile is read.
-    loginPage().catch(() => undefined);
     this.events.subscribe('user.login', this.onLogin);
     this.events.subscribe('user.logout', this.onLogout);
     this.users.getProfileDetails().subscribe({
