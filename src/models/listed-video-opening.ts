@@ -1,5 +1,6 @@
 import { Observable, firstValueFrom } from 'rxjs';
-import { RemoteLog, jsonText } from './remote-log';
+import type { RemoteLog } from './remote-log';
+import { redactedText } from '../providers/redact';
 import { VideoItem } from './video-item';
 import { VideoPageParams, VideoyoutubePageParams } from './video-player-params';
 import { getYouTubeID, isYouTubeUrl } from './youtube';
@@ -65,12 +66,12 @@ export async function openListedVideo(
     answer = await firstValueFrom(server.videoUrl(opening.userId, video.videoId));
   } catch (error) {
     opening.settled?.();
-    log.logMessage(LogLevel.ERROR, jsonText(error), context);
+    log.logMessage(LogLevel.ERROR, redactedText(error), context);
     return 'none';
   }
   opening.settled?.();
   if (answer?.status !== 'success') return 'none';
-  log.logMessage(LogLevel.DEBUG, 'Found Video remotely:' + jsonText(answer.data), context);
+  log.logMessage(LogLevel.DEBUG, 'Found Video remotely:' + redactedText(answer.data), context);
   const url = answer.data?.url;
   if (typeof url !== 'string' || url === '') return 'none';
   if (isYouTubeUrl(url)) {

@@ -22,7 +22,7 @@ import type { AssessmentRef, AssessmentsPageParams } from '../../models/assessme
 import { type ConceptGroup, type LearningPathItem, groupByConcept, toVideoRecord } from '../../models/learning-path';
 import { type NuggetGroup, groupByNugget } from '../../models/nugget-group';
 import { nuggetPlaylist } from '../../models/nugget-playlist';
-import { jsonText } from '../../models/remote-log';
+import { redactedText } from '../../providers/redact';
 import { SCREEN_TIME_RECORDER } from '../../models/screen-time';
 import type { ChapterRef } from '../../models/subject-chapter';
 import { formatMinSec } from '../../models/time-format';
@@ -505,7 +505,7 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
   }
 
   private requestFailed(request: ListRequest, failure: unknown): void {
-    this.log.logMessage(LogLevel.ERROR, jsonText(failure), LOAD_CONTEXT);
+    this.log.logMessage(LogLevel.ERROR, redactedText(failure), LOAD_CONTEXT);
     this.markFailed(request, true);
     this.loading.hide();
   }
