@@ -13,6 +13,12 @@ export interface VideoDetailsSource {
 
 export type VideoDispatchOutcome = 'youtube' | 'player' | 'none';
 
+/** A chapter id as handed on: digits as text, or no value when missing; null: present but not made of digits. */
+export function dispatchChapterId(chpId: unknown): string | undefined | null {
+  if (chpId === undefined || chpId === null || chpId === '') return undefined;
+  return isDigitId(chpId) ? chpId : null;
+}
+
 /** The fetched record, when the answer carries one with an address. */
 function playableRecord(answer: LamdaResponse | null | undefined): VideoItem | null {
   const video: unknown = answer?.body?.['videoDetails'];
@@ -24,8 +30,9 @@ function playableRecord(answer: LamdaResponse | null | undefined): VideoItem | n
 /**
  * Opens a video by its id for a deep link or a notification: fetches its record
  * and opens it by its own address, in the YouTube player or alone in the video
- * player, with the bot context and the chapter id as text. Ids that are not made
- * of digits, a failure, or an answer without a record or address open nothing.
+ * player, with the bot context and the chapter id as text (none when missing).
+ * A video id, or a given chapter id, that is not made of digits, a failure, or an
+ * answer without a record or address open nothing.
  * `settled` runs once the outcome is known, before any player opens.
  */
 export async function dispatchVideo(
@@ -35,7 +42,8 @@ export async function dispatchVideo(
   players: VideoPlayers,
   settled: () => void,
 ): Promise<VideoDispatchOutcome> {
-  if (!isDigitId(videoId) || !isDigitId(chpId)) {
+  const contextId = dispatchChapterId(chpId);
+  if (!isDigitId(videoId) || contextId === null) {
     settled();
     return 'none';
   }
@@ -52,9 +60,9 @@ export async function dispatchVideo(
   if (isYouTubeUrl(video.url)) {
     video.sourceType = 'youtube';
     video.sourceID = getYouTubeID(video.url);
-    await players.openYouTube({ video, context, contextId: chpId });
+    await players.openYouTube({ video, context, contextId });
     return 'youtube';
   }
-  await players.openPlayer({ videoList: [video], playlistMode: false, context, contextId: chpId });
+  await players.openPlayer({ videoList: [video], playlistMode: false, context, contextId });
   return 'player';
 }

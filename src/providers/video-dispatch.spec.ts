@@ -81,7 +81,7 @@ describe('VideoDispatch', () => {
   it.each<[unknown, unknown]>([
     ['V101', '7'],
     ['101', 'seven'],
-    ['101', undefined],
+    [undefined, '7'],
     [101, '7'],
     ['', ''],
   ])('sends nothing and shows no indicator for the ids %j and %j', async (videoId, chpId) => {
@@ -90,6 +90,14 @@ describe('VideoDispatch', () => {
     await settle();
     http.verify();
     expect(loading.created).toEqual([]);
+  });
+
+  it.each<[unknown]>([[undefined], [null], ['']])('opens a video whose chapter id is missing (%j) with no context id', async (chpId) => {
+    const { http, dispatch, pushed } = setup();
+    const opened = dispatch.getVideoDetails('101', chpId);
+    http.expectOne(DETAILS_URL).flush({ statusCode: '200', body: { videoDetails: record('http://cdn.test/101.mp4') } });
+    expect(await opened).toBe('player');
+    expect(pushed[0][1]).toMatchObject({ context: 'mobile_student_bot', contextId: undefined });
   });
 
   it('shares one indicator between two dispatches; the first answer removes it', async () => {

@@ -4,7 +4,7 @@ import { NavigationService } from '../app/navigation';
 import { LoadingIndicator } from '../components/loading-indicator/loading-indicator';
 import { isDigitId } from '../models/deep-link';
 import type { VideoPlayers } from '../models/listed-video-opening';
-import { type VideoDispatchOutcome, dispatchVideo } from '../models/video-dispatch';
+import { type VideoDispatchOutcome, dispatchChapterId, dispatchVideo } from '../models/video-dispatch';
 import type { VideoPageParams, VideoyoutubePageParams } from '../models/video-player-params';
 import { ZUVOService } from './zuvo-service';
 
@@ -28,9 +28,9 @@ export class VideoDispatch {
     openPlayer: (params: VideoPageParams) => this.navigation.pushRoot(videoPage, { ...params }),
   };
 
-  /** Fetches the video's record and opens its player; the chapter id is handed on as text. */
+  /** Fetches the video's record and opens its player; the chapter id is handed on as text, or as no value when missing. */
   async getVideoDetails(videoId: unknown, chpId: unknown): Promise<VideoDispatchOutcome> {
-    if (!isDigitId(videoId) || !isDigitId(chpId)) return 'none';
+    if (!isDigitId(videoId) || dispatchChapterId(chpId) === null) return 'none';
     this.loading.show();
     return dispatchVideo(videoId, chpId, this.zuvo, this.players, () => this.loading.hide());
   }
