@@ -33,7 +33,8 @@ function playableRecord(answer: LamdaResponse | null | undefined): VideoItem | n
  * player, with the bot context and the chapter id as text (none when missing).
  * A video id, or a given chapter id, that is not made of digits, a failure, or an
  * answer without a record or address open nothing.
- * `settled` runs once the outcome is known, before any player opens.
+ * `settled` runs once the outcome is known, before any player opens; a
+ * dispatch that is no longer current then (`isCurrent`) opens nothing.
  */
 export async function dispatchVideo(
   videoId: unknown,
@@ -41,6 +42,7 @@ export async function dispatchVideo(
   server: VideoDetailsSource,
   players: VideoPlayers,
   settled: () => void,
+  isCurrent: () => boolean = () => true,
 ): Promise<VideoDispatchOutcome> {
   const contextId = dispatchChapterId(chpId);
   if (!isDigitId(videoId) || contextId === null) {
@@ -53,6 +55,7 @@ export async function dispatchVideo(
   } catch {
     video = null;
   }
+  if (!isCurrent()) return 'none';
   settled();
   if (!video) return 'none';
   video.videoWatchingDetails = [];

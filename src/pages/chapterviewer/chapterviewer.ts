@@ -17,7 +17,7 @@ import { playCircleOutline, search } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { NavigationService } from '../../app/navigation';
 import { BackToolbarComponent } from '../../components/back-toolbar/back-toolbar';
-import { LoadingIndicator } from '../../components/loading-indicator/loading-indicator';
+import { LoadingIndicator, TOAST_NO_ANSWER } from '../../components/loading-indicator/loading-indicator';
 import type { AssessmentRef, AssessmentsPageParams } from '../../models/assessment-ref';
 import { type ConceptGroup, type LearningPathItem, groupByConcept, toVideoRecord } from '../../models/learning-path';
 import { type NuggetGroup, groupByNugget } from '../../models/nugget-group';
@@ -36,6 +36,7 @@ import { LoggingService } from '../../providers/logging-service';
 import { OfflineMarks } from '../../providers/offline-marks';
 import { UserService } from '../../providers/user-service';
 import { VideoOpener } from '../../providers/video-opener';
+import { showToast } from '../../providers/toast';
 import { ZUVOService } from '../../providers/zuvo-service';
 
 /** What the Learn tab hands to the chapter screen. */
@@ -318,7 +319,15 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
   private readonly opener = inject(VideoOpener);
   private readonly offlineMarks = inject(OfflineMarks);
   private readonly toasts = inject(ToastController);
-  private readonly loading = new LoadingIndicator(inject(LoadingController), CHAPTER_LOADING_TEXT);
+  private readonly loading = new LoadingIndicator(inject(LoadingController), CHAPTER_LOADING_TEXT, {
+    timedOut: () => {
+      // A tap still waiting for its address is given up; list answers still fill their lists.
+      this.tapNo++;
+      showToast(this.toasts, TOAST_NO_ANSWER);
+    },
+  });
+  /** Counts video taps; only the latest one that was not given up may open a player. */
+  private tapNo = 0;
 
   @Input() chapter?: ChapterRef;
 
@@ -354,6 +363,7 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
 
   ngOnDestroy(): void {
     this.cancelRequests();
+    this.tapNo++;
     this.loading.hide();
   }
 
@@ -415,6 +425,7 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
   async itemSelected(video: VideoItem, view: ChapterVideoView): Promise<void> {
     // The indicator covers the screen while a tap is handled; a second tap before it shows is dropped.
     if (this.loading.shown) return;
+    const tap = ++this.tapNo;
     this.loading.show();
     if (!mayPlayVideo(video)) {
       this.loading.hide();
@@ -434,6 +445,7 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
       context: VIDEO_CONTEXT.learn,
       contextId: this.chapter?.nodeId,
       settled: () => this.loading.hide(),
+      isCurrent: () => tap === this.tapNo,
     });
   }
 
@@ -525,10 +537,7 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
   }
 
   private showLockedToast(): void {
-    void this.toasts
-      .create({ message: LOCKED_VIDEO_TOAST, duration: LOCKED_TOAST_MS, position: 'bottom' })
-      .then((toast) => toast.present())
-      .catch(() => undefined);
+    showToast(this.toasts, LOCKED_VIDEO_TOAST, LOCKED_TOAST_MS);
   }
 
   private cancelRequests(): void {

@@ -24,6 +24,7 @@ import { Events } from '../../providers/events';
 import { LocalVideoService, type LocalReadyRow } from '../../providers/local-video-service';
 import { LoggingService } from '../../providers/logging-service';
 import { redactedText } from '../../providers/redact';
+import { showToast } from '../../providers/toast';
 import { UserService } from '../../providers/user-service';
 import { ViewingReports, type ViewingReport } from '../../providers/viewing-report';
 import { ZUVOService } from '../../providers/zuvo-service';
@@ -246,10 +247,7 @@ export class VideoPage implements VideoPageParams, OnInit, OnDestroy {
     const record = this.video;
     if (!record || this.isDownloading) return;
     this.setDownloading(true);
-    void this.toasts
-      .create({ message: 'Downloading video for offline viewing.', duration: 2000, position: 'bottom' })
-      .then((toast) => toast.present())
-      .catch(() => undefined);
+    showToast(this.toasts, 'Downloading video for offline viewing.');
     this.subscriptions.push(
       this.localVideos.save(record).subscribe({
         next: (event) => this.downloadEvent(event),
