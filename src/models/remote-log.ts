@@ -4,3 +4,6 @@ import { LogLevel } from './zuvomodel';
 export interface RemoteLog {
   logMessage(level: LogLevel, message: string, moduleName: string): void;
 }
+
+/** The log's one serialiser, under the name some callers know it by: redacted JSON text. */
+export { redactedText as jsonText } from '../providers/redact';
