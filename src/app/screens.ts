@@ -13,6 +13,7 @@ export const SCREENS = {
   ReportsPage: () => import('@pages/reports/reports').then((m) => m.ReportsPage),
   SupportPage: () => import('@pages/support/support').then((m) => m.SupportPage),
   ChapterviewerPage: () => import('@pages/chapterviewer/chapterviewer').then((m) => m.ChapterviewerPage),
+  ConceptPage: () => import('@pages/concept/concept').then((m) => m.ConceptPage),
   AssessmentsPage: () => import('@pages/assessments/assessments').then((m) => m.AssessmentsPage),
   SearchPage: () => import('@pages/search/search').then((m) => m.SearchPage),
   VideoPage: () => import('@pages/video/video').then((m) => m.VideoPage),

@@ -93,8 +93,7 @@ describe('session start, sign-in form', () => {
     expect([level, context]).toEqual([LogLevel.DEBUG, 'LoginPage:onSubmit']);
     expect(message).toMatch(/^Login:\{"status":"success","message":"valid","data":\{"userId":7,.*\}\} Syllabus:\{"status":"success","data":\[/);
     expect(message).not.toMatch(/access-7|refresh-7|Token/);
-    await settle();
-    expect(await ctx.store.get(PROFILE_KEY)).toBeTruthy();
+    await vi.waitFor(async () => expect(await ctx.store.get(PROFILE_KEY)).toBeTruthy());
   });
 
   it.each([
