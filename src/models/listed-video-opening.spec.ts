@@ -1,6 +1,6 @@
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Observable, of, throwError } from 'rxjs';
-import { RecordingLog } from '../testing/recording-log';
+import { RecordingLog } from '@testing/recording-log';
 import { ListedVideoOpening, VideoAddressSource, VideoPlayers, VideoUrlAnswer, openListedVideo } from './listed-video-opening';
 import { VideoItem } from './video-item';
 import { LogLevel } from './zuvomodel';
