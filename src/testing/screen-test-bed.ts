@@ -3,19 +3,19 @@ import type { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { of } from 'rxjs';
-import english from '../assets/content/en.json';
-import { NavigationService, type ScreenRef } from '../app/navigation';
-import { SCREEN_TIME_RECORDER } from '../models/screen-time';
-import { ANALYTICS_TRACKER } from '../platform/analytics/analytics';
-import { FakeAnalyticsTracker } from '../platform/analytics/analytics.fake';
-import { ConfigService } from '../providers/config-service';
-import { ContentData } from '../providers/content-data';
-import { LoggingService } from '../providers/logging-service';
-import { UserService } from '../providers/user-service';
-import { FakeLoadingController } from './fake-loading-controller';
-import { offDeviceProviders } from './off-device-providers';
-import { RecordingLog } from './recording-log';
-import { SIGNED_IN_USER, testConfig } from './server-harness';
+import english from '@assets/content/en.json';
+import { NavigationService, type ScreenRef } from '@providers/navigation';
+import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';
+import { ConfigService } from '@providers/config-service';
+import { ContentData } from '@providers/content-data';
+import { LoggingService } from '@providers/logging-service';
+import { UserService } from '@providers/user-service';
+import { FakeLoadingController } from '@testing/fake-loading-controller';
+import { offDeviceProviders } from '@testing/off-device-providers';
+import { RecordingLog } from '@testing/recording-log';
+import { SIGNED_IN_USER, testConfig } from '@testing/server-harness';
 
 /** A screen pushed by the screen under test: its name and params. */
 export type PushedScreen = [string, Record<string, unknown> | undefined];
@@ -55,9 +55,9 @@ export function screenTestBed(providers: Array<Provider | EnvironmentProviders> 
   http.expectOne('./assets/content/config.json').flush(JSON.stringify(config));
   TestBed.inject(UserService).user = structuredClone(SIGNED_IN_USER);
   const pushed: PushedScreen[] = [];
-  vi.spyOn(TestBed.inject(NavigationService), 'push').mockImplementation(async (screen: ScreenRef, params) => {
-    const component = 'screenName' in screen ? screen : await screen();
-    pushed.push([component.screenName, params]);
+  const navigation = TestBed.inject(NavigationService);
+  vi.spyOn(navigation, 'push').mockImplementation(async (screen: ScreenRef, params) => {
+    pushed.push([typeof screen === 'string' ? screen : (await navigation.load(screen)).screenName, params]);
   });
   /** Answers the one open request to `url` with `body`, or with a 503 for 'fail'; returns its body. */
   const answer = (url: string, body: unknown): Record<string, unknown> => {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import type { VideoItem } from '../../models/video-item';
-import { LogLevel } from '../../models/zuvomodel';
-import { TEST_API_URL } from '../../testing/server-harness';
-import { screenTestBed } from '../../testing/screen-test-bed';
+import type { VideoItem } from '@models/video-item';
+import { LogLevel } from '@models/zuvomodel';
+import { TEST_API_URL } from '@testing/server-harness';
+import { screenTestBed } from '@testing/screen-test-bed';
 import { SEARCH_LOADING_TEXT, SearchPage } from './search';
 
 const SEARCH_URL = TEST_API_URL + 'v3/mobileApp/searchVideo';

@@ -7,21 +7,21 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { Subscription } from 'rxjs';
-import { NavigationService } from '../../app/navigation';
-import { LoadingIndicator } from '../../components/loading-indicator/loading-indicator';
-import { VideoGroupListComponent } from '../../components/video-group-list/video-group-list';
-import { jsonText } from '../../models/remote-log';
-import { SCREEN_TIME_RECORDER } from '../../models/screen-time';
-import { formatMinSec } from '../../models/time-format';
-import type { VideoItem } from '../../models/video-item';
-import type { VideoPageParams } from '../../models/video-player-params';
-import { LogLevel } from '../../models/zuvomodel';
-import { ContentMap } from '../../pipes/content-map';
-import { ANALYTICS_TRACKER } from '../../platform/analytics/analytics';
-import { LoggingService } from '../../providers/logging-service';
-import { UserService } from '../../providers/user-service';
-import { VideoOpener } from '../../providers/video-opener';
-import { ZUVOService } from '../../providers/zuvo-service';
+import { NavigationService } from '@providers/navigation';
+import { LoadingIndicator } from '@providers/loading-indicator';
+import { VideoGroupListComponent } from '@components/video-group-list/video-group-list';
+import { jsonText } from '@models/remote-log';
+import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import { formatMinSec } from '@models/time-format';
+import type { VideoItem } from '@models/video-item';
+import type { VideoPageParams } from '@models/video-player-params';
+import { LogLevel } from '@models/zuvomodel';
+import { ContentMap } from '@pipes/content-map';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { LoggingService } from '@providers/logging-service';
+import { UserService } from '@providers/user-service';
+import { VideoOpener } from '@providers/video-opener';
+import { ZUVOService } from '@providers/zuvo-service';
 
 const SCREEN = 'SearchPage';
 const SEARCH_CONTEXT = SCREEN + ':onSearch';
@@ -29,7 +29,6 @@ export const SEARCH_LOADING_TEXT = 'Searching Videos...';
 /** A search runs once the text has stayed unchanged this long. */
 export const SEARCH_DEBOUNCE_MS = 1000;
 
-const videoPage = () => import('../video/video').then((m) => m.VideoPage);
 
 /** Finds videos by title and opens a tapped one in its player. */
 @Component({
@@ -157,7 +156,7 @@ export class SearchPage implements OnInit, OnDestroy {
   itemSelected(video: VideoItem): void {
     if (video.isSync === true) {
       const params: VideoPageParams = { videoList: [video], playlistMode: false };
-      void this.navigation.push(videoPage, { ...params });
+      void this.navigation.push('VideoPage', { ...params });
       return;
     }
     const user = this.users.getUserData();

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Subject } from 'rxjs';
-import type { LocalVideoEvent, LocalVideoRow } from '../../models/video-item';
-import { LogLevel } from '../../models/zuvomodel';
-import { Events } from '../../providers/events';
-import { LocalVideoService } from '../../providers/local-video-service';
-import { screenTestBed, settle } from '../../testing/screen-test-bed';
+import type { LocalVideoEvent, LocalVideoRow } from '@models/video-item';
+import { LogLevel } from '@models/zuvomodel';
+import { Events } from '@providers/events';
+import { LocalVideoService } from '@providers/local-video-service';
+import { screenTestBed, settle } from '@testing/screen-test-bed';
 import { LIBRARY_BACK_TOPIC, VideoLibraryPage } from './video-library';
 
 const CONTEXT = 'VideoLibraryPage:ionViewWillEnter';

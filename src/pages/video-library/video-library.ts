@@ -8,28 +8,26 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { NavigationService } from '../../app/navigation';
-import { BackToolbarComponent } from '../../components/back-toolbar/back-toolbar';
-import { VideoGroupListComponent } from '../../components/video-group-list/video-group-list';
-import { jsonText } from '../../models/remote-log';
-import { SCREEN_TIME_RECORDER } from '../../models/screen-time';
-import { formatMinSec } from '../../models/time-format';
-import type { LocalVideoRow, VideoItem } from '../../models/video-item';
-import type { VideoPageParams } from '../../models/video-player-params';
-import { LogLevel } from '../../models/zuvomodel';
-import { ContentMap } from '../../pipes/content-map';
-import { ANALYTICS_TRACKER } from '../../platform/analytics/analytics';
-import { Events } from '../../providers/events';
-import { LocalVideoService } from '../../providers/local-video-service';
-import { LoggingService } from '../../providers/logging-service';
+import { NavigationService } from '@providers/navigation';
+import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
+import { VideoGroupListComponent } from '@components/video-group-list/video-group-list';
+import { jsonText } from '@models/remote-log';
+import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import { formatMinSec } from '@models/time-format';
+import type { LocalVideoRow, VideoItem } from '@models/video-item';
+import type { VideoPageParams } from '@models/video-player-params';
+import { LogLevel } from '@models/zuvomodel';
+import { ContentMap } from '@pipes/content-map';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { Events } from '@providers/events';
+import { LocalVideoService } from '@providers/local-video-service';
+import { LoggingService } from '@providers/logging-service';
 
 const SCREEN = 'VideoLibraryPage';
 const LOAD_CONTEXT = SCREEN + ':ionViewWillEnter';
 const DELETE_CONTEXT = SCREEN + ':deleteItem';
 export const LIBRARY_BACK_TOPIC = 'app.back.Library';
 
-const videoPage = () => import('../video/video').then((m) => m.VideoPage);
-const searchPage = () => import('../search/search').then((m) => m.SearchPage);
 
 /** A stored row as the list shows it: its duration as "MM:SS", marked stored, without its cipher secrets. */
 function libraryEntry(row: LocalVideoRow): VideoItem {
@@ -124,7 +122,7 @@ export class VideoLibraryPage implements OnInit, OnDestroy {
   /** Plays the stored copy. */
   itemSelected(video: VideoItem): void {
     const params: VideoPageParams = { videoList: [video], playlistMode: false };
-    void this.navigation.push(videoPage, { ...params });
+    void this.navigation.push('VideoPage', { ...params });
   }
 
   async confirmDelete(video: VideoItem): Promise<void> {
@@ -162,6 +160,6 @@ export class VideoLibraryPage implements OnInit, OnDestroy {
   }
 
   openSearch(): void {
-    void this.navigation.push(searchPage);
+    void this.navigation.push('SearchPage');
   }
 }
