@@ -88,6 +88,7 @@ function setup(stored: LocalVideoRow[] = []) {
     const component = await navigation.load(screen);
     pushed.push([component.screenName, params]);
   });
+  vi.spyOn(navigation, 'pushOnto').mockImplementation((_stack, screen, params) => navigation.push(screen, params));
   const fixture = TestBed.createComponent(ChapterviewerPage);
   fixture.componentRef.setInput('chapter', structuredClone(CHAPTER));
   fixture.detectChanges();
@@ -214,6 +215,15 @@ describe('ChapterviewerPage', () => {
     expect(row.querySelector('.recommended')?.textContent).toBe('Recommended');
     expect(row.querySelector('.video-type')?.textContent).toBe('Type : Knowledge');
     expect([...el.querySelectorAll('.node img')].map((img) => img.getAttribute('src'))).toEqual(['assets/img/kno.png', 'assets/img/sim.png', 'assets/img/rem.png']);
+  });
+
+  it('skips video entries that are not objects and takes a content list that is not a list as empty', async () => {
+    const { load, page, view } = setup();
+    await load(lpOk([null, ...pathEntries(), 'x'] as object[]), contentOk([null, chapterVideos()[0], 5] as unknown as VideoItem[]), assessmentsOk());
+    page.showAll(true);
+    expect((await view()).titles).toEqual(['First']);
+    await load(lpOk(), { status: 'success', data: 'none' }, assessmentsOk());
+    expect([(await view()).titles, page.noContent()]).toEqual([[], true]);
   });
 
   it('shows all videos by nugget on the toggle, with durations as text and the badge only where recommended', async () => {
@@ -411,6 +421,8 @@ describe('ChapterviewerPage', () => {
       ['an empty list', { status: 'success', data: [] }, [NO_ASSESSMENT]],
       ['a refused answer', { status: 'failure', data: assessments() }, [NO_ASSESSMENT]],
       ['a failure on the first entering', 'fail', []],
+      ['a list of entries that are not objects', { status: 'success', data: [null, 7, 'x'] }, [NO_ASSESSMENT]],
+      ['data that is not a list', { status: 'success', data: { assessmentId: 9001 } }, [NO_ASSESSMENT]],
     ])('shows for %s', async (_name, body, shown) => {
       const { load, page, fixture, texts } = setup();
       await load(lpOk(), contentOk(), body);

@@ -44,7 +44,7 @@ function libraryEntry(row: LocalVideoRow): VideoItem {
     <ion-header>
       <back-toolbar [heading]="'screens.video-library.title' | ContentMap">
         <ion-buttons slot="end">
-          <ion-button class="search" aria-label="Search" (click)="openSearch()"><ion-icon slot="icon-only" name="search"></ion-icon></ion-button>
+          <ion-button class="search" aria-label="Search" (click)="openSearch()"><ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon></ion-button>
         </ion-buttons>
       </back-toolbar>
     </ion-header>
