@@ -21,6 +21,9 @@ export const SCREENS = {
   MyProfilePage: () => import('@pages/my-profile/my-profile').then((m) => m.MyProfilePage),
   NotificationPage: () => import('@pages/notification/notification').then((m) => m.NotificationPage),
   VideoLibraryPage: () => import('@pages/video-library/video-library').then((m) => m.VideoLibraryPage),
+  ChapterPage: () => import('@pages/chapter/chapter').then((m) => m.ChapterPage),
+  HomeworkviewerPage: () => import('@pages/homeworkviewer/homeworkviewer').then((m) => m.HomeworkviewerPage),
+  HworvideokviewerPage: () => import('@pages/hworvideokviewer/hworvideokviewer').then((m) => m.HworvideokviewerPage),
 } as const satisfies Record<string, ScreenLoader>;
 
 type ScreenNamesOfTable = { readonly [name in keyof typeof SCREENS]: true };
