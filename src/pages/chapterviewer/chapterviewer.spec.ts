@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import english from '../../assets/content/en.json';
-import type { ChapterRef } from '../../models/subject-chapter';
-import type { LocalVideoRow, VideoItem } from '../../models/video-item';
-import { LOCKED_VIDEO_TOAST, mayPlayVideo } from '../../models/video-lock';
-import { LogLevel } from '../../models/zuvomodel';
-import { STORED_VIDEO_LOOKUP } from '../../providers/offline-marks';
-import { TEST_API_URL, testConfig } from '../../testing/server-harness';
-import { screenTestBed, settle } from '../../testing/screen-test-bed';
+import english from '@assets/content/en.json';
+import type { ChapterRef } from '@models/subject-chapter';
+import type { LocalVideoRow, VideoItem } from '@models/video-item';
+import { LOCKED_VIDEO_TOAST, mayPlayVideo } from '@models/video-lock';
+import { LogLevel } from '@models/zuvomodel';
+import { STORED_VIDEO_LOOKUP } from '@providers/offline-marks';
+import { TEST_API_URL, testConfig } from '@testing/server-harness';
+import { screenTestBed, settle } from '@testing/screen-test-bed';
 import { ChapterviewerPage } from './chapterviewer';
 
 const config = testConfig();

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import english from '../../assets/content/en.json';
-import type { PendingTaskItem } from '../../models/pending-task';
-import { answer, lamdaUrl, screenTestBed, settle } from '../../testing/screen-test-bed';
+import english from '@assets/content/en.json';
+import type { PendingTaskItem } from '@models/pending-task';
+import { answer, lamdaUrl, screenTestBed, settle } from '@testing/screen-test-bed';
 import { HomeworkAsmntPage } from './homework-asmnt';
 
 const TASKS_URL = lamdaUrl('studentPendingTaskList');

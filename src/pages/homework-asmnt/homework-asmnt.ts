@@ -11,21 +11,19 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { home, school } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { NavigationService } from '../../app/navigation';
-import { LoadingIndicator } from '../../components/loading-indicator/loading-indicator';
-import { MenuToolbarComponent } from '../../components/menu-toolbar/menu-toolbar';
-import type { AssessmentsPageParams } from '../../models/assessment-ref';
-import { type KeyedGroup, groupBy } from '../../models/group-by';
-import { acceptedList } from '../../models/lamda-response';
-import type { PendingTaskItem } from '../../models/pending-task';
-import { SCREEN_TIME_RECORDER } from '../../models/screen-time';
-import { ContentMap } from '../../pipes/content-map';
-import { UserService } from '../../providers/user-service';
-import { ZUVOService } from '../../providers/zuvo-service';
+import { NavigationService } from '@providers/navigation';
+import { LoadingIndicator } from '@providers/loading-indicator';
+import { MenuToolbarComponent } from '@components/menu-toolbar/menu-toolbar';
+import type { AssessmentsPageParams } from '@models/assessment-ref';
+import { type KeyedGroup, groupBy } from '@models/group-by';
+import { acceptedList } from '@models/lamda-response';
+import type { PendingTaskItem } from '@models/pending-task';
+import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import { ContentMap } from '@pipes/content-map';
+import { UserService } from '@providers/user-service';
+import { ZUVOService } from '@providers/zuvo-service';
 
 export const ASSESSMENT_TASKS_LOADING_TEXT = 'Loading Content...';
-
-const assessmentsPage = () => import('../assessments/assessments').then((m) => m.AssessmentsPage);
 
 /**
  * Root screen of the "Assessments" tab: the student's pending assessment tasks by
@@ -144,6 +142,6 @@ export class HomeworkAsmntPage implements OnDestroy {
     if (!user) return;
     task.title = task.assessmentTitle;
     const params: AssessmentsPageParams = { assessment: task, userId: user.userId };
-    void this.navigation.push(assessmentsPage, { ...params });
+    void this.navigation.push('AssessmentsPage', { ...params });
   }
 }
