@@ -13,10 +13,10 @@ import { ConfigService } from '@providers/config-service';
 import { ContentData } from '@providers/content-data';
 import { LoggingService } from '@providers/logging-service';
 import { UserService } from '@providers/user-service';
-import { FakeLoadingController } from './fake-loading-controller';
-import { offDeviceProviders } from './off-device-providers';
-import { RecordingLog } from './recording-log';
-import { SIGNED_IN_USER, testConfig } from './server-harness';
+import { FakeLoadingController } from '@testing/fake-loading-controller';
+import { offDeviceProviders } from '@testing/off-device-providers';
+import { RecordingLog } from '@testing/recording-log';
+import { SIGNED_IN_USER, testConfig } from '@testing/server-harness';
 
 /** Records the toasts shown, with their options. */
 export class FakeToastController {
@@ -26,25 +26,29 @@ export class FakeToastController {
   }
 }
 
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** The address of a serverless endpoint in the test configuration. */
 export function lamdaUrl(key: string): string {
   return (testConfig()['lamdaServices'] as Record<string, string>)[key];
 }
 
-/** Answers a request with a body, or fails it with a server error. */
-export function answer(request: TestRequest, body: object | 'fail'): void {
+/** Answers a request with `body`, or with a 503 for 'fail'. */
+export function respond(request: TestRequest, body: unknown): void {
   if (body === 'fail') request.flush('', { status: 503, statusText: 'Unavailable' });
-  else request.flush(body);
+  else request.flush(body as object);
 }
 
+/** A screen pushed by the screen under test: its name and params. */
+export type PushedScreen = [string, Record<string, unknown> | undefined];
+
+/** Resolves after the pending promise callbacks and zero-delay timers. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 /**
- * A test bed for a screen: the real services over the testing HTTP backend, the
- * configuration arrived, the test user signed in, and recording fakes for the log,
- * analytics, screen time, loading indicators, toasts and pushes (by screen name).
+ * A test bed for one screen: the real server clients over the testing HTTP
+ * backend, the signed-in test user, and recording fakes for the remote log,
+ * loading indicators, toasts, analytics, screen time and navigation.
  */
-export function screenTestBed(extra: Array<Provider | EnvironmentProviders> = []) {
+export function screenTestBed(providers: Array<Provider | EnvironmentProviders> = [], config = testConfig()) {
   const log = new RecordingLog();
   const loading = new FakeLoadingController();
   const toasts = new FakeToastController();
@@ -60,21 +64,30 @@ export function screenTestBed(extra: Array<Provider | EnvironmentProviders> = []
       { provide: ContentData, useValue: { getData: () => of(english) } },
       {
         provide: SCREEN_TIME_RECORDER,
-        useValue: { startTimeCapturing: (name: string, id: number | string) => screenTime.push(`start ${name} ${id}`), stopTimeCapturing: () => screenTime.push('stop') },
+        useValue: {
+          startTimeCapturing: (name: string, id: number | string) => screenTime.push(`start ${name} ${id}`),
+          stopTimeCapturing: () => screenTime.push('stop'),
+        },
       },
-      ...extra,
+      ...providers,
     ],
   });
   const http = TestBed.inject(HttpTestingController);
   TestBed.inject(ConfigService);
-  http.expectOne('./assets/content/config.json').flush(JSON.stringify(testConfig()));
+  http.expectOne('./assets/content/config.json').flush(JSON.stringify(config));
   const users = TestBed.inject(UserService);
   users.user = structuredClone(SIGNED_IN_USER);
+  const pushed: PushedScreen[] = [];
   const navigation = TestBed.inject(NavigationService);
-  const pushed: Array<[string, Record<string, unknown> | undefined]> = [];
   vi.spyOn(navigation, 'push').mockImplementation(async (screen: ScreenRef, params) => {
-    const component = await navigation.load(screen);
-    pushed.push([component.screenName, params]);
+    pushed.push([typeof screen === 'string' ? screen : (await navigation.load(screen)).screenName, params]);
   });
-  return { http, log, loading, toasts, analytics, screenTime, users, navigation, pushed };
+  /** Answers the one open request to `url` with `body`, or with a 503 for 'fail'; returns its body. */
+  const answer = (url: string, body: unknown): Record<string, unknown> => {
+    const request: TestRequest = http.expectOne(url);
+    respond(request, body);
+    const sent: unknown = request.request.body;
+    return (typeof sent === 'string' ? JSON.parse(sent) : sent) as Record<string, unknown>;
+  };
+  return { http, log, loading, toasts, analytics, screenTime, pushed, answer, english, users, navigation };
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import english from '@assets/content/en.json';
 import type { PendingTaskItem } from '@models/pending-task';
-import { answer, lamdaUrl, screenTestBed, settle } from '@testing/screen-test-bed';
+import { lamdaUrl, respond, screenTestBed, settle } from '@testing/screen-test-bed';
 import { HomeworkAsmntPage } from './homework-asmnt';
 
 const TASKS_URL = lamdaUrl('studentPendingTaskList');
@@ -30,7 +30,7 @@ function setup() {
   };
   const enter = (body: object | 'fail') => {
     page.ionViewDidEnter();
-    answer(bed.http.expectOne(TASKS_URL), body);
+    respond(bed.http.expectOne(TASKS_URL), body);
   };
   return { ...bed, fixture, page, el, texts, view, enter };
 }
