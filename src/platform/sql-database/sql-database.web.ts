@@ -1,6 +1,6 @@
 import type { SqlJsStatic } from 'sql.js';
-import { WebLocks } from '../cross-tab-lock/cross-tab-lock';
-import { openIndexedDb, runIndexedDb } from '../key-value/idb';
+import { WebLocks } from '@platform/cross-tab-lock/cross-tab-lock';
+import { openIndexedDb, runIndexedDb } from '@platform/key-value/idb';
 import type { SqlDatabase, SqlDatabaseOpener, SqlResultSet } from './sql-database';
 import { SqlJsDatabase } from './sql-js-database';
 
