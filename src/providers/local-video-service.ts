@@ -11,6 +11,7 @@ import { DownloadManager, DownloadStatus, type DownloadRequest } from './downloa
 import { EncryptionService, s2a, type EncryptionResult } from './encryption-service';
 import { Events } from './events';
 import { PLAYBACK_FOLDER, isPathSegment, playbackLocation, videoPaths, type VideoPaths } from './offline-video-paths';
+import { LeftoverPlayback } from './playback-copy';
 import { StorageService } from './storage-service';
 
 /** The playback copy handed out by "localready": the file and an address a video element plays. */
@@ -116,6 +117,7 @@ export class LocalVideoService {
   private readonly files = inject(FILE_STORE);
   private readonly cipher = inject(AT_REST_CIPHER);
   private readonly locks = inject(CROSS_TAB_LOCKS);
+  private readonly leftoverPlayback = inject(LeftoverPlayback);
 
   /** The latest save stream of each video id. */
   private readonly saveStreams = new Map<string, Observable<LocalVideoEvent>>();
@@ -437,7 +439,7 @@ export class LocalVideoService {
    * a save still running (in this tab or another). Stored videos and rows stay.
    */
   private async clearLeftovers(): Promise<void> {
-    await this.files.removeDir(PLAYBACK_FOLDER).catch(() => undefined);
+    await this.leftoverPlayback.clear();
     const saving = await this.locks.held().catch(() => new Set<string>());
     for (const folder of await this.files.list('')) {
       if (folder.kind !== 'directory' || folder.name === PLAYBACK_FOLDER || !isPathSegment(folder.name)) continue;

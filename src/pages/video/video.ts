@@ -12,6 +12,7 @@ import type { Subscription } from 'rxjs';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
 import { jsonText } from '@models/remote-log';
 import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import { playableAddress } from '@models/video-address';
 import { formatMinSec } from '@models/time-format';
 import type { LocalVideoEvent, VideoItem } from '@models/video-item';
 import type { VideoPageParams } from '@models/video-player-params';
@@ -22,7 +23,7 @@ import { SCREEN_ORIENTATION } from '@platform/screen-orientation/screen-orientat
 import { VIDEO_PLAYER, type VideoPlayer, type VideoPlayerConfig } from '@platform/video-player/video-player';
 import type { DownloadFailure } from '@platform/downloader/downloader';
 import { Events } from '@providers/events';
-import { LocalVideoService, type LocalReadyRow } from '@providers/local-video-service';
+import { LocalVideoService, UnstorableVideoError, type LocalReadyRow } from '@providers/local-video-service';
 import { LoggingService } from '@providers/logging-service';
 import { redactedText } from '@providers/redact';
 import { UserService } from '@providers/user-service';
@@ -35,6 +36,8 @@ export const VIDEO_SCREEN_TIME = 'VideoPlayer';
 export const PLAYER_REACTION_MS = 100;
 
 const LAYOUT = { width: '100%', aspectratio: '16:9' } as const;
+/** Shown when the video's ids cannot name a stored file. */
+export const UNSTORABLE_MESSAGE = 'This video cannot be saved for offline viewing.';
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b);
 const textOrNone = (value: unknown) => (typeof value === 'string' ? value : undefined);
@@ -148,7 +151,7 @@ export class VideoPage implements VideoPageParams, OnInit, OnDestroy {
     if (!this.video) return;
     this.screenTime.startTimeCapturing(VIDEO_SCREEN_TIME, this.video.videoId);
     if (this.isPlaylistMode) {
-      const playlist = this.videoList.map((v) => ({ file: v.url, title: v.videoTitle, mediaid: v.videoId, image: v.regularThumbnail }));
+      const playlist = this.videoList.map((v) => ({ file: playableAddress(v.url), title: v.videoTitle, mediaid: v.videoId, image: v.regularThumbnail }));
       this.activatePlayer({ ...LAYOUT, playlist });
     } else {
       this.getVideoUrl();
@@ -164,7 +167,7 @@ export class VideoPage implements VideoPageParams, OnInit, OnDestroy {
 
   ionViewDidLeave(): void {
     this.removePlayer();
-    if (!this.isPlaylistMode) void this.localVideos.releasePlayback().catch(() => undefined);
+    void this.localVideos.releasePlayback().catch(() => undefined);
   }
 
   /** The watched mark: the first viewing reached the video's length. */
@@ -207,8 +210,8 @@ export class VideoPage implements VideoPageParams, OnInit, OnDestroy {
     this.subscriptions.push(
       this.zuvo.videoUrl(user.userId, record.videoId).subscribe({
         next: (answer) => {
-          const url = answer?.data?.url;
-          if (answer?.status === 'success' && typeof url === 'string' && url) {
+          const url = playableAddress(answer?.data?.url);
+          if (answer?.status === 'success' && url) {
             this.log.logMessage(LogLevel.DEBUG, 'Found Video remotely:' + jsonText(answer.data), 'VideoPage:getVideoRemote');
             this.activatePlayer({ ...LAYOUT, file: url, title: record.videoTitle, image: record.regularThumbnail });
           }
@@ -247,16 +250,14 @@ export class VideoPage implements VideoPageParams, OnInit, OnDestroy {
     const record = this.video;
     if (!record || this.isDownloading) return;
     this.setDownloading(true);
-    void this.toasts
-      .create({ message: 'Downloading video for offline viewing.', duration: 2000, position: 'bottom' })
-      .then((toast) => toast.present())
-      .catch(() => undefined);
+    this.toast('Downloading video for offline viewing.', 2000);
     this.subscriptions.push(
       this.localVideos.save(record).subscribe({
         next: (event) => this.downloadEvent(event),
         error: (failure) => {
           this.setDownloading(false);
           this.log.logMessage(LogLevel.ERROR, 'Video downloaded error:' + jsonText(failure), 'VideoPage:download');
+          if (failure instanceof UnstorableVideoError) this.toast(UNSTORABLE_MESSAGE, 3000);
         },
       }),
     );
@@ -399,6 +400,13 @@ export class VideoPage implements VideoPageParams, OnInit, OnDestroy {
 
   clearSubscriptions(): void {
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+  }
+
+  private toast(message: string, duration: number): void {
+    void this.toasts
+      .create({ message, duration, position: 'bottom' })
+      .then((toast) => toast.present())
+      .catch(() => undefined);
   }
 
   private setDownloading(downloading: boolean): void {
