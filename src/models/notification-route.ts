@@ -20,7 +20,7 @@ export type NotificationRoute =
   | { screen: 'FreshChatPage'; params: { botType: 'report' } }
   | { screen: 'ConceptPage'; params: { concept: ConceptRef } }
   | { screen: 'NotificationPage'; params: undefined }
-  | { video: { videoId: string; chpId: string | undefined } }
+  | { video: { videoId: string; chpId: string } }
   | null;
 
 export type RoutedScreen = Exclude<NotificationRoute, null | { video: unknown }>['screen'];

@@ -1,16 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { NavigationService, type ScreenRef } from '../app/navigation';
-import type { NotificationRoute, RoutedScreen } from '../models/notification-route';
+import { NavigationService, type ScreenName } from '@providers/navigation';
+import type { NotificationRoute, RoutedScreen } from '@models/notification-route';
 import { Events } from './events';
 
-/** The screens a notification opens; one without a screen yet opens nothing. */
-const ROUTED_SCREENS: Readonly<Record<RoutedScreen, ScreenRef | null>> = {
-  AssessmentsPage: () => import('../pages/assessments/assessments').then((m) => m.AssessmentsPage),
+/** The screens a notification opens, by name; one without a screen yet opens nothing. */
+const ROUTED_SCREENS: Readonly<Record<RoutedScreen, ScreenName | null>> = {
+  AssessmentsPage: 'AssessmentsPage',
   ReportviewerPage: null,
   HomeworkviewerPage: null,
   FreshChatPage: null,
-  ConceptPage: () => import('../pages/concept/concept').then((m) => m.ConceptPage),
-  NotificationPage: () => import('../pages/notification/notification').then((m) => m.NotificationPage),
+  ConceptPage: 'ConceptPage',
+  NotificationPage: 'NotificationPage',
 };
 
 /** Opens where a notification leads, over the tab shell; a video goes to the root component's video dispatch. */

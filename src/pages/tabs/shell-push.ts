@@ -1,26 +1,25 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { MODAL_CONTROLLER } from '../../app/modal-controller';
-import { NavigationService } from '../../app/navigation';
-import type { DeviceData } from '../../models/device-data';
-import { knownContext, notificationRoute } from '../../models/notification-route';
-import { LogLevel } from '../../models/zuvomodel';
-import { ANALYTICS_TRACKER } from '../../platform/analytics/analytics';
-import { DEVICE_INFO } from '../../platform/device-info/device-info';
-import type { StopListening } from '../../platform/lifecycle/lifecycle';
-import { NATIVE_PLATFORM } from '../../platform/native-platform/native-platform';
-import { PUSH_NOTIFICATIONS, PUSH_REGISTRATION_OPTIONS, type PushNotificationPayload } from '../../platform/push/push';
-import { LoggingService } from '../../providers/logging-service';
-import { NotificationRouter } from '../../providers/notification-router';
-import { NotificationService } from '../../providers/notification-service';
-import { redactedText } from '../../providers/redact';
-import { UserService } from '../../providers/user-service';
-import { Events } from '../../providers/events';
+import { MODAL_CONTROLLER } from '@app/modal-controller';
+import { NavigationService } from '@providers/navigation';
+import type { DeviceData } from '@models/device-data';
+import { knownContext, notificationRoute } from '@models/notification-route';
+import { LogLevel } from '@models/zuvomodel';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { DEVICE_INFO } from '@platform/device-info/device-info';
+import type { StopListening } from '@platform/lifecycle/lifecycle';
+import { NATIVE_PLATFORM } from '@platform/native-platform/native-platform';
+import { PUSH_NOTIFICATIONS, PUSH_REGISTRATION_OPTIONS, type PushNotificationPayload } from '@platform/push/push';
+import { LoggingService } from '@providers/logging-service';
+import { NotificationRouter } from '@providers/notification-router';
+import { NotificationService } from '@providers/notification-service';
+import { redactedText } from '@providers/redact';
+import { UserService } from '@providers/user-service';
+import { Events } from '@providers/events';
 
 /** Screens over which a foreground notification raises no alert: a video plays there. */
 const VIDEO_SCREENS: ReadonlySet<string> = new Set(['VideoyoutubePage', 'VideoPage', 'VideoPopupComponent']);
 
-const mobileUpdatePage = () => import('../mobile-update/mobile-update').then((m) => m.MobileUpdatePage);
 
 /** The dismiss role of a verified number: the only one that closes the verification modal. */
 export const VERIFIED_ROLE = 'verified';
@@ -139,7 +138,7 @@ export class ShellPush {
   }
 
   private async openMobileUpdate(): Promise<void> {
-    const component = await mobileUpdatePage();
+    const component = await this.navigation.load('MobileUpdatePage');
     let modal: HTMLIonModalElement | null = null;
     modal = await this.modals.create({
       component,

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import type { DeviceData } from '../../models/device-data';
+import type { DeviceData } from '@models/device-data';
 import { NativeDeviceInfo } from './device-info.native';
 import { WebDeviceInfo } from './device-info.web';
 

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import type { StopListening } from '../lifecycle/lifecycle';
+import type { StopListening } from '@platform/lifecycle/lifecycle';
 import { NativePushNotifications } from './push.native';
 import { WebPushNotifications } from './push.web';
 
