@@ -62,7 +62,7 @@ describe('MyApp deep links and video dispatch', () => {
   it('drops the launch link when nobody is signed in, and a later link too', async () => {
     const { http, lifecycle, screens, deepLinks } = await startApp(false, '/assessment?id=9');
     await lifecycle.becomeReady();
-    await settle();
+    await vi.waitFor(() => expect(screens).toEqual(['root LoginPage']), { timeout: 5000 });
     deepLinks.open('/video?id=101&chpId=2011');
     await settle();
     http.expectNone(DETAILS);
