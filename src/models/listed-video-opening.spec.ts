@@ -1,5 +1,5 @@
 import { Observable, of, throwError } from 'rxjs';
-import { RecordingLog } from '../testing/recording-log';
+import { RecordingLog } from '@testing/recording-log';
 import { ListedVideoOpening, VideoAddressSource, VideoPlayers, VideoUrlAnswer, openListedVideo } from './listed-video-opening';
 import { VideoItem } from './video-item';
 import { LogLevel } from './zuvomodel';

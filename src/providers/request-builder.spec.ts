@@ -4,8 +4,8 @@ import { LoginRegisterService } from './login-register-service';
 import { NotificationService } from './notification-service';
 import { ZUVOService } from './zuvo-service';
 import { AnswerFormatError, RequestBuilder, RequestNotSentError, basicAuthorization, parseAnswer } from './request-builder';
-import shippedConfig from '../assets/content/config.json';
-import { TEST_API_URL, setupServerClients, signIn, testConfig } from '../testing/server-harness';
+import shippedConfig from '@assets/content/config.json';
+import { TEST_API_URL, setupServerClients, signIn, testConfig } from '@testing/server-harness';
 
 interface Outcome {
   answers: unknown[];

@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, throwError } from 'rxjs';
-import { toBase64 } from '../platform/at-rest-cipher/at-rest-cipher';
+import { toBase64 } from '@platform/at-rest-cipher/at-rest-cipher';
 
 /** The one-character placeholder password of the Basic authorisation. */
 export const BASIC_PASSWORD = 'X';

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { NavigationService, type ScreenRef } from '../app/navigation';
-import type { VideoItem } from '../models/video-item';
-import { testConfig, setupServerClients, signIn } from '../testing/server-harness';
+import { NavigationService, type ScreenRef } from './navigation';
+import type { VideoItem } from '@models/video-item';
+import { testConfig, setupServerClients, signIn } from '@testing/server-harness';
 import { LoggingService } from './logging-service';
-import { FakeLoadingController } from '../testing/fake-loading-controller';
-import { RecordingLog } from '../testing/recording-log';
+import { FakeLoadingController } from '@testing/fake-loading-controller';
+import { RecordingLog } from '@testing/recording-log';
 import { VideoDispatch } from './video-dispatch';
 
 const DETAILS_URL: string = testConfig()['lamdaServices']['getVideoDetails'];
@@ -22,7 +22,7 @@ function setup() {
   const navigation = TestBed.inject(NavigationService);
   const pushed: Array<[string, Record<string, unknown> | undefined, number]> = [];
   vi.spyOn(navigation, 'pushRoot').mockImplementation(async (screen: ScreenRef, params) => {
-    const component = 'screenName' in screen ? screen : await screen();
+    const component = await navigation.load(screen);
     pushed.push([component.screenName, params, loading.visible]);
   });
   vi.spyOn(navigation, 'push').mockRejectedValue(new Error('the dispatch pushes on the root navigation'));

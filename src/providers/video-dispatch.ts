@@ -1,15 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { NavigationService } from '../app/navigation';
-import { LoadingIndicator } from '../components/loading-indicator/loading-indicator';
-import { isDigitId } from '../models/deep-link';
-import type { VideoPlayers } from '../models/listed-video-opening';
-import { type VideoDispatchOutcome, dispatchVideo } from '../models/video-dispatch';
-import type { VideoPageParams, VideoyoutubePageParams } from '../models/video-player-params';
+import { NavigationService } from './navigation';
+import { LoadingIndicator } from './loading-indicator';
+import { isDigitId } from '@models/deep-link';
+import type { VideoPlayers } from '@models/listed-video-opening';
+import { type VideoDispatchOutcome, dispatchVideo } from '@models/video-dispatch';
+import type { VideoPageParams, VideoyoutubePageParams } from '@models/video-player-params';
 import { ZUVOService } from './zuvo-service';
 
-const videoPage = () => import('../pages/video/video').then((m) => m.VideoPage);
-const videoyoutubePage = () => import('../pages/videoyoutube/videoyoutube').then((m) => m.VideoyoutubePage);
 
 export const DISPATCH_LOADING_TEXT = 'Loading Content...';
 
@@ -24,8 +22,8 @@ export class VideoDispatch {
   private readonly loading = new LoadingIndicator(inject(LoadingController), DISPATCH_LOADING_TEXT);
 
   private readonly players: VideoPlayers = {
-    openYouTube: (params: VideoyoutubePageParams) => this.navigation.pushRoot(videoyoutubePage, { ...params }),
-    openPlayer: (params: VideoPageParams) => this.navigation.pushRoot(videoPage, { ...params }),
+    openYouTube: (params: VideoyoutubePageParams) => this.navigation.pushRoot('VideoyoutubePage', { ...params }),
+    openPlayer: (params: VideoPageParams) => this.navigation.pushRoot('VideoPage', { ...params }),
   };
 
   /** Fetches the video's record and opens its player; the chapter id is handed on as text. */

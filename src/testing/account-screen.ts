@@ -3,9 +3,9 @@ import type { Type } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { NavigationService, type ScreenRef } from '../app/navigation';
-import { SessionStart } from '../pages/login/session-start';
-import { Toaster } from '../providers/toaster';
+import { NavigationService, type ScreenRef } from '@providers/navigation';
+import { SessionStart } from '@pages/login/session-start';
+import { Toaster } from '@providers/toaster';
 import { FakeLoadingController } from './fake-loading-controller';
 import { setupServerClients, testConfig } from './server-harness';
 
@@ -25,8 +25,8 @@ export class RecordingNavigation {
   readonly moves: string[] = [];
   readonly params: Array<Record<string, unknown> | undefined> = [];
   private async record(kind: string, screen: ScreenRef, params?: Record<string, unknown>) {
-    const component = 'screenName' in screen ? screen : await (screen as () => Promise<{ screenName: string }>)();
-    this.moves.push(`${kind} ${component.screenName}`);
+    const name = typeof screen === 'string' ? screen : 'screenName' in screen ? screen.screenName : (await screen()).screenName;
+    this.moves.push(`${kind} ${name}`);
     this.params.push(params);
   }
   setRoot(screen: ScreenRef, params?: Record<string, unknown>) {
@@ -35,6 +35,7 @@ export class RecordingNavigation {
   pushRoot(screen: ScreenRef, params?: Record<string, unknown>) {
     return this.record('pushRoot', screen, params);
   }
+  preload(): void {}
   async rootTopName() {
     return '';
   }

@@ -4,16 +4,16 @@ import { of } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import english from '../../assets/content/en.json';
-import type { ScreenClass } from '../../app/navigation';
-import { ChapterviewerPage } from '../../pages/chapterviewer/chapterviewer';
-import { SearchPage } from '../../pages/search/search';
-import { VideoPage } from '../../pages/video/video';
-import { VideoyoutubePage } from '../../pages/videoyoutube/videoyoutube';
-import { ContentData } from '../../providers/content-data';
-import { VIDEO_PLAYER } from '../../platform/video-player/video-player';
-import { FakeVideoPlayerHost } from '../../platform/video-player/video-player.fake';
-import { offDeviceProviders } from '../../testing/off-device-providers';
+import english from '@assets/content/en.json';
+import type { ScreenClass } from '@providers/navigation';
+import { ChapterviewerPage } from '@pages/chapterviewer/chapterviewer';
+import { SearchPage } from '@pages/search/search';
+import { VideoPage } from '@pages/video/video';
+import { VideoyoutubePage } from '@pages/videoyoutube/videoyoutube';
+import { ContentData } from '@providers/content-data';
+import { VIDEO_PLAYER } from '@platform/video-player/video-player';
+import { FakeVideoPlayerHost } from '@platform/video-player/video-player.fake';
+import { offDeviceProviders } from '@testing/off-device-providers';
 
 @Component({ imports: [IonApp, IonNav], template: `<ion-app><ion-nav #nav [animated]="false"></ion-nav></ion-app>` })
 class NavHostComponent {

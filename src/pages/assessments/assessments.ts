@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { BackToolbarComponent } from '../../components/back-toolbar/back-toolbar';
-import type { AssessmentRef, AssessmentsPageParams } from '../../models/assessment-ref';
+import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
+import type { AssessmentRef, AssessmentsPageParams } from '@models/assessment-ref';
 
 /** The hosted assessment page; its frame and messages come with the assessment feature. */
 @Component({

@@ -15,28 +15,28 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { playCircleOutline, search } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { NavigationService } from '../../app/navigation';
-import { BackToolbarComponent } from '../../components/back-toolbar/back-toolbar';
-import { LoadingIndicator } from '../../components/loading-indicator/loading-indicator';
-import type { AssessmentRef, AssessmentsPageParams } from '../../models/assessment-ref';
-import { type ConceptGroup, type LearningPathItem, groupByConcept, toVideoRecord } from '../../models/learning-path';
-import { type NuggetGroup, groupByNugget } from '../../models/nugget-group';
-import { nuggetPlaylist } from '../../models/nugget-playlist';
-import { jsonText } from '../../models/remote-log';
-import { SCREEN_TIME_RECORDER } from '../../models/screen-time';
-import type { ChapterRef } from '../../models/subject-chapter';
-import { formatMinSec } from '../../models/time-format';
-import type { UserData } from '../../models/user-data';
-import type { VideoItem } from '../../models/video-item';
-import { LOCKED_VIDEO_TOAST, mayPlayVideo } from '../../models/video-lock';
-import { VIDEO_CONTEXT } from '../../models/video-openers';
-import { LogLevel } from '../../models/zuvomodel';
-import { ContentMap } from '../../pipes/content-map';
-import { LoggingService } from '../../providers/logging-service';
-import { OfflineMarks } from '../../providers/offline-marks';
-import { UserService } from '../../providers/user-service';
-import { VideoOpener } from '../../providers/video-opener';
-import { ZUVOService } from '../../providers/zuvo-service';
+import { NavigationService } from '@providers/navigation';
+import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
+import { LoadingIndicator } from '@providers/loading-indicator';
+import type { AssessmentRef, AssessmentsPageParams } from '@models/assessment-ref';
+import { type ConceptGroup, type LearningPathItem, groupByConcept, toVideoRecord } from '@models/learning-path';
+import { type NuggetGroup, groupByNugget } from '@models/nugget-group';
+import { nuggetPlaylist } from '@models/nugget-playlist';
+import { jsonText } from '@models/remote-log';
+import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import type { ChapterRef } from '@models/subject-chapter';
+import { formatMinSec } from '@models/time-format';
+import type { UserData } from '@models/user-data';
+import type { VideoItem } from '@models/video-item';
+import { LOCKED_VIDEO_TOAST, mayPlayVideo } from '@models/video-lock';
+import { VIDEO_CONTEXT } from '@models/video-openers';
+import { LogLevel } from '@models/zuvomodel';
+import { ContentMap } from '@pipes/content-map';
+import { LoggingService } from '@providers/logging-service';
+import { OfflineMarks } from '@providers/offline-marks';
+import { UserService } from '@providers/user-service';
+import { VideoOpener } from '@providers/video-opener';
+import { ZUVOService } from '@providers/zuvo-service';
 
 /** What the Learn tab hands to the chapter screen. */
 export interface ChapterviewerPageParams {
@@ -57,8 +57,6 @@ const KIND_PICTURES: Readonly<Record<string, string>> = {
   Simulation: 'assets/img/sim.png',
 };
 
-const assessmentsPage = () => import('../assessments/assessments').then((m) => m.AssessmentsPage);
-const searchPage = () => import('../search/search').then((m) => m.SearchPage);
 
 /** The list requests of one entering; each outcome sets or clears its own failure mark. */
 type ListRequest = 'path' | 'content' | 'assessments';
@@ -441,11 +439,11 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
     const user = this.users.getUserData();
     if (!user) return;
     const params: AssessmentsPageParams = { assessment, userId: user.userId };
-    void this.navigation.push(assessmentsPage, { ...params });
+    void this.navigation.push('AssessmentsPage', { ...params });
   }
 
   openSearch(): void {
-    void this.navigation.push(searchPage);
+    void this.navigation.push('SearchPage');
   }
 
   /** The whole-number part of a score text: "87.5" shows 87. */

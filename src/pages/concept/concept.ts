@@ -8,31 +8,29 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { NavigationService } from '../../app/navigation';
-import { BackToolbarComponent } from '../../components/back-toolbar/back-toolbar';
-import { LoadingIndicator } from '../../components/loading-indicator/loading-indicator';
-import { VideoGroupListComponent } from '../../components/video-group-list/video-group-list';
-import type { ConceptPageParams, ConceptRef } from '../../models/concept-ref';
-import { nuggetPlaylist } from '../../models/nugget-playlist';
-import { jsonText } from '../../models/remote-log';
-import { SCREEN_TIME_RECORDER } from '../../models/screen-time';
-import { formatMinSec } from '../../models/time-format';
-import type { VideoItem } from '../../models/video-item';
-import { VIDEO_CONTEXT } from '../../models/video-openers';
-import { LogLevel } from '../../models/zuvomodel';
-import { ContentMap } from '../../pipes/content-map';
-import { ANALYTICS_TRACKER } from '../../platform/analytics/analytics';
-import { LoggingService } from '../../providers/logging-service';
-import { OfflineMarks } from '../../providers/offline-marks';
-import { UserService } from '../../providers/user-service';
-import { VideoOpener } from '../../providers/video-opener';
-import { ZUVOService } from '../../providers/zuvo-service';
+import { NavigationService } from '@providers/navigation';
+import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
+import { LoadingIndicator } from '@providers/loading-indicator';
+import { VideoGroupListComponent } from '@components/video-group-list/video-group-list';
+import type { ConceptPageParams, ConceptRef } from '@models/concept-ref';
+import { nuggetPlaylist } from '@models/nugget-playlist';
+import { jsonText } from '@models/remote-log';
+import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import { formatMinSec } from '@models/time-format';
+import type { VideoItem } from '@models/video-item';
+import { VIDEO_CONTEXT } from '@models/video-openers';
+import { LogLevel } from '@models/zuvomodel';
+import { ContentMap } from '@pipes/content-map';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { LoggingService } from '@providers/logging-service';
+import { OfflineMarks } from '@providers/offline-marks';
+import { UserService } from '@providers/user-service';
+import { VideoOpener } from '@providers/video-opener';
+import { ZUVOService } from '@providers/zuvo-service';
 
 const SCREEN = 'ConceptPage';
 const LOAD_CONTEXT = SCREEN + ':ionViewWillEnter';
 export const CONCEPT_LOADING_TEXT = 'Loading Concepts...';
-
-const searchPage = () => import('../search/search').then((m) => m.SearchPage);
 
 /** The videos of one concept by nugget; a tapped video plays with the rest of its nugget. */
 @Component({
@@ -157,7 +155,7 @@ export class ConceptPage implements Partial<ConceptPageParams>, OnInit, OnDestro
   }
 
   openSearch(): void {
-    void this.navigation.push(searchPage);
+    void this.navigation.push('SearchPage');
   }
 
   private showVideos(data: unknown[]): void {

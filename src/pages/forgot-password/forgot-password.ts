@@ -7,12 +7,12 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavigationService } from '../../app/navigation';
-import { LoadingIndicator } from '../../components/loading-indicator/loading-indicator';
-import { isRecord } from '../../models/is-record';
-import type { UserData } from '../../models/user-data';
-import { Toaster } from '../../providers/toaster';
-import { ZUVOService } from '../../providers/zuvo-service';
+import { NavigationService } from '@providers/navigation';
+import { LoadingIndicator } from '@providers/loading-indicator';
+import { isRecord } from '@models/is-record';
+import type { UserData } from '@models/user-data';
+import { Toaster } from '@providers/toaster';
+import { ZUVOService } from '@providers/zuvo-service';
 import { APP_MENU_ID } from '../login/login';
 import { FORGOT_PASSWORD_PAGE_VARIANT, SessionStart } from '../login/session-start';
 import { digitKeyOnly } from './digit-key';
@@ -26,7 +26,6 @@ interface RecoveryLookup {
   mobileEnding?: string;
 }
 
-const loginPage = () => import('../login/login').then((m) => m.LoginPage);
 
 
 /**
@@ -220,7 +219,7 @@ export class ForgotPasswordPage implements OnInit, OnDestroy {
   }
 
   goToLogin(): void {
-    void this.navigation.setRoot(loginPage);
+    void this.navigation.setRoot('LoginPage');
   }
 
   /** Looks up the masked mobile number of the page's user name. */

@@ -3,12 +3,12 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ANALYTICS_TRACKER } from '../../platform/analytics/analytics';
-import { FakeAnalyticsTracker } from '../../platform/analytics/analytics.fake';
-import { NavigationService } from '../../app/navigation';
-import { KEYBOARD } from '../../platform/keyboard/keyboard';
-import { FakeKeyboard } from '../../platform/keyboard/keyboard.fake';
-import { RecordingNavigation } from '../../testing/account-screen';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';
+import { NavigationService } from '@providers/navigation';
+import { KEYBOARD } from '@platform/keyboard/keyboard';
+import { FakeKeyboard } from '@platform/keyboard/keyboard.fake';
+import { RecordingNavigation } from '@testing/account-screen';
 import { LoginPage } from './login';
 import { LOGIN_PAGE_VARIANT, SessionStart } from './session-start';
 
@@ -90,7 +90,6 @@ describe('LoginPage', () => {
       [true, 'appMenuBox'],
     ]);
   });
-
   it('the other ways in: "Register" empties both fields first, "Forgot Password" hands over the name as typed, the QR icon opens the scanner', async () => {
     const { page, navigation } = setup();
     page.authForm.setValue({ username: ' asha', password: 'pw' });

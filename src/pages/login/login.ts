@@ -9,17 +9,13 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { qrCodeOutline } from 'ionicons/icons';
-import { NavigationService } from '../../app/navigation';
-import { KEYBOARD } from '../../platform/keyboard/keyboard';
-import { ANALYTICS_TRACKER } from '../../platform/analytics/analytics';
-import { ContentMap } from '../../pipes/content-map';
+import { KEYBOARD } from '@platform/keyboard/keyboard';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { ContentMap } from '@pipes/content-map';
+import { NavigationService } from '@providers/navigation';
 import { LOGIN_PAGE_VARIANT, SessionStart, type SessionOutcome } from './session-start';
 
 export const APP_MENU_ID = 'appMenuBox';
-
-const qrScanPage = () => import('../qr-scan/qr-scan').then((m) => m.QrScanPage);
-const registerPage = () => import('../register/register').then((m) => m.RegisterPage);
-const forgotPasswordPage = () => import('../forgot-password/forgot-password').then((m) => m.ForgotPasswordPage);
 
 /** The sign-in screen: user name and password, then the session start. */
 @Component({
@@ -106,7 +102,7 @@ export class LoginPage implements OnInit {
   ionViewDidEnter(): void {
     void this.menu.swipeGesture(false, APP_MENU_ID);
     // The tab shell and its first tab load while the student types.
-    import('../tabs/tabs').then((m) => m.SHELL_TABS[0].root()).catch(() => undefined);
+    this.navigation.preload('TabsPage', 'HomePage');
   }
 
   ionViewWillLeave(): void {
@@ -125,16 +121,16 @@ export class LoginPage implements OnInit {
   }
 
   openScanner(): void {
-    void this.navigation.pushRoot(qrScanPage);
+    void this.navigation.pushRoot('QrScanPage');
   }
 
   onRegister(): void {
     this.authForm.reset();
-    void this.navigation.pushRoot(registerPage);
+    void this.navigation.pushRoot('RegisterPage');
   }
 
   onForgotPassword(): void {
-    void this.navigation.pushRoot(forgotPasswordPage, { userName: this.authForm.controls.username.value });
+    void this.navigation.pushRoot('ForgotPasswordPage', { userName: this.authForm.controls.username.value });
   }
 
   /** Signs in with the values as typed (no trimming) and runs the session start. */

@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { NavigationService } from '../../app/navigation';
-import { LogLevel } from '../../models/zuvomodel';
-import { ANALYTICS_TRACKER } from '../../platform/analytics/analytics';
-import { FakeAnalyticsTracker } from '../../platform/analytics/analytics.fake';
-import { Events } from '../../providers/events';
-import { LoggingService } from '../../providers/logging-service';
-import { PROFILE_KEY } from '../../providers/user-service';
-import { RecordingLog } from '../../testing/recording-log';
-import { SIGNED_IN_USER, TEST_API_URL, setupServerClients } from '../../testing/server-harness';
-import type { UserData } from '../../models/user-data';
-import { ConfigService } from '../../providers/config-service';
+import { NavigationService } from '@providers/navigation';
+import { LogLevel } from '@models/zuvomodel';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';
+import { Events } from '@providers/events';
+import { LoggingService } from '@providers/logging-service';
+import { PROFILE_KEY } from '@providers/user-service';
+import { RecordingLog } from '@testing/recording-log';
+import { SIGNED_IN_USER, TEST_API_URL, setupServerClients } from '@testing/server-harness';
+import type { UserData } from '@models/user-data';
+import { ConfigService } from '@providers/config-service';
 import {
   FORGOT_PASSWORD_PAGE_VARIANT,
   LOGIN_PAGE_VARIANT,
@@ -47,7 +47,7 @@ function setup() {
   const log = new RecordingLog();
   const analytics = new FakeAnalyticsTracker();
   const roots: string[] = [];
-  const navigation = { setRoot: async (screen: () => Promise<{ screenName: string }>) => void roots.push((await screen()).screenName) };
+  const navigation = { setRoot: async (screen: string) => void roots.push(screen) };
   TestBed.overrideProvider(LoadingController, { useValue: overlays.loading });
   TestBed.overrideProvider(ToastController, { useValue: overlays.toasts });
   TestBed.overrideProvider(LoggingService, { useValue: log });
@@ -103,8 +103,7 @@ describe('session start, sign-in form', () => {
     expect([level, context]).toEqual([LogLevel.DEBUG, 'LoginPage:onSubmit']);
     expect(message).toMatch(/^Login:\{"status":"success","message":"valid","data":\{"userId":7,.*\}\} Syllabus:\{"status":"success","data":\[/);
     expect(message).not.toMatch(/access-7|refresh-7|Token/);
-    await settle();
-    expect(await ctx.store.get(PROFILE_KEY)).toBeTruthy();
+    await vi.waitFor(async () => expect(await ctx.store.get(PROFILE_KEY)).toBeTruthy());
   });
 
   it.each([

@@ -2,18 +2,18 @@ import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom, type Observable } from 'rxjs';
-import { NavigationService } from '../../app/navigation';
-import type { ApiResponse } from '../../models/api-response';
-import type { CurriculumData } from '../../models/curriculum-data';
-import type { UserData } from '../../models/user-data';
-import { LogLevel } from '../../models/zuvomodel';
-import { ANALYTICS_TRACKER } from '../../platform/analytics/analytics';
-import { Events } from '../../providers/events';
-import { LoggingService } from '../../providers/logging-service';
-import { LoginRegisterService } from '../../providers/login-register-service';
-import { redactedText } from '../../providers/redact';
-import { UserService } from '../../providers/user-service';
-import { ZUVOService } from '../../providers/zuvo-service';
+import { NavigationService } from '@providers/navigation';
+import type { ApiResponse } from '@models/api-response';
+import type { CurriculumData } from '@models/curriculum-data';
+import type { UserData } from '@models/user-data';
+import { LogLevel } from '@models/zuvomodel';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { Events } from '@providers/events';
+import { LoggingService } from '@providers/logging-service';
+import { LoginRegisterService } from '@providers/login-register-service';
+import { redactedText } from '@providers/redact';
+import { UserService } from '@providers/user-service';
+import { ZUVOService } from '@providers/zuvo-service';
 
 export const TOAST_WELCOME = 'Login successful. Welcome to ZUVO!';
 export const TOAST_NO_PROFILE = 'Could not connect to your profile. Please try again.';
@@ -142,7 +142,6 @@ export function curriculumFrom(answer: ApiResponse): CurriculumData | null {
   return { gradeId, gradeDesc, curriculumDesc };
 }
 
-const tabsPage = () => import('../tabs/tabs').then((m) => m.TabsPage);
 
 /** The sequence after every accepted sign-in: store the session, fetch the curriculum, report, open the tab shell. */
 @Injectable({ providedIn: 'root' })
@@ -208,7 +207,7 @@ export class SessionStart {
     this.users.init(data, curriculum, null);
     if (variant.profileUpdateAfterInit) this.events.publish('user.profileUpdate', null);
     this.toast(variant.successToast, variant.toastMs);
-    await this.navigation.setRoot(tabsPage);
+    await this.navigation.setRoot('TabsPage');
     return 'started';
   }
 

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { BackToolbarComponent } from '../../components/back-toolbar/back-toolbar';
+import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
 
 /** QR-card sign-in. */
 @Component({

@@ -10,19 +10,19 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavigationService } from '../../app/navigation';
-import { BackToolbarComponent } from '../../components/back-toolbar/back-toolbar';
-import { LoadingIndicator } from '../../components/loading-indicator/loading-indicator';
-import { isRecord } from '../../models/is-record';
-import { LogLevel } from '../../models/zuvomodel';
-import { ContentMap } from '../../pipes/content-map';
-import { ANALYTICS_TRACKER } from '../../platform/analytics/analytics';
-import { KEYBOARD } from '../../platform/keyboard/keyboard';
-import { Events } from '../../providers/events';
-import { LoggingService } from '../../providers/logging-service';
-import { LoginRegisterService } from '../../providers/login-register-service';
-import { redactedText } from '../../providers/redact';
-import { Toaster } from '../../providers/toaster';
+import { NavigationService } from '@providers/navigation';
+import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
+import { LoadingIndicator } from '@providers/loading-indicator';
+import { isRecord } from '@models/is-record';
+import { LogLevel } from '@models/zuvomodel';
+import { ContentMap } from '@pipes/content-map';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { KEYBOARD } from '@platform/keyboard/keyboard';
+import { Events } from '@providers/events';
+import { LoggingService } from '@providers/logging-service';
+import { LoginRegisterService } from '@providers/login-register-service';
+import { redactedText } from '@providers/redact';
+import { Toaster } from '@providers/toaster';
 import { APP_MENU_ID } from '../login/login';
 import { REGISTER_PAGE_VARIANT, SessionStart } from '../login/session-start';
 
@@ -36,7 +36,6 @@ export const TOAST_REGISTRATION_REFUSED = 'Registeration failed. Please contact 
 export const TOAST_REGISTRATION_UNREACHABLE = 'Could not connect to the server. Please try again later.';
 
 const DIGITS = /^\d+$/;
-const loginPage = () => import('../login/login').then((m) => m.LoginPage);
 
 /** A name that is missing or only white space fails. */
 export function validateName(control: AbstractControl<string | null>): ValidationErrors | null {
@@ -230,7 +229,7 @@ export class RegisterPage implements OnInit, OnDestroy {
   async backToSignIn(): Promise<void> {
     if ((await this.navigation.rootTopName()) !== RegisterPage.screenName) return;
     if (!(await this.navigation.rootCanGoBack())) return;
-    await this.navigation.setRoot(loginPage);
+    await this.navigation.setRoot('LoginPage');
   }
 
   /** Empties the school, its grades and sections. */

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { BackToolbarComponent } from '../../components/back-toolbar/back-toolbar';
-import { ContentMap } from '../../pipes/content-map';
+import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
+import { ContentMap } from '@pipes/content-map';
 
 /** The video search; its search bar and results come with the search feature. */
 @Component({

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ContentMap } from '../../pipes/content-map';
+import { ContentMap } from '@pipes/content-map';
 
 /** The videos stored on the phone, opened from the side menu. */
 @Component({

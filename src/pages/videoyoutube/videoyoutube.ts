@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { BackToolbarComponent } from '../../components/back-toolbar/back-toolbar';
-import type { VideoItem } from '../../models/video-item';
-import type { VideoyoutubePageParams } from '../../models/video-player-params';
+import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
+import type { VideoItem } from '@models/video-item';
+import type { VideoyoutubePageParams } from '@models/video-player-params';
 
 /** The YouTube player; playback comes with the player feature. */
 @Component({

@@ -1,4 +1,4 @@
-import { SlowLoadingController } from '../../testing/fake-loading-controller';
+import { SlowLoadingController } from '@testing/fake-loading-controller';
 import { LoadingIndicator } from './loading-indicator';
 
 describe('LoadingIndicator', () => {
