@@ -1,16 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { showToast } from '@providers/toast';
 
-/** Short messages at the bottom of the screen; a toast that cannot be shown is dropped. */
+/** Short messages at the bottom of the screen, for screens that take it as a service. */
 @Injectable({ providedIn: 'root' })
 export class Toaster {
   private readonly toasts = inject(ToastController);
 
   show(message: string, duration: number): void {
-    void this.toasts
-      .create({ message, duration, position: 'bottom' })
-      .then((toast) => toast.present())
-      .catch(() => undefined);
+    showToast(this.toasts, message, duration);
   }
 
   /** Shows `message` when it is a non-empty text (a server's own words). */

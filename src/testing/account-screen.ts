@@ -47,14 +47,14 @@ export function setupAccountScreen<T>(screen: Type<T>, inputs: Record<string, un
   const loading = new FakeLoadingController();
   const navigation = new RecordingNavigation();
   const swipes: boolean[] = [];
-  const sessionStarts: Array<{ variant: unknown; input: unknown; indicator?: { close(): void } }> = [];
+  const sessionStarts: Array<{ variant: unknown; input: unknown }> = [];
   TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md', animated: false })] });
   TestBed.overrideProvider(Toaster, { useValue: toaster });
   TestBed.overrideProvider(LoadingController, { useValue: loading });
   TestBed.overrideProvider(NavigationService, { useValue: navigation });
   TestBed.overrideProvider(MenuController, { useValue: { swipeGesture: async (on: boolean) => void swipes.push(on) } });
   TestBed.overrideProvider(SessionStart, {
-    useValue: { run: async (variant: unknown, input: unknown, indicator?: { close(): void }) => void sessionStarts.push({ variant, input, indicator }) },
+    useValue: { run: async (variant: unknown, input: unknown) => void sessionStarts.push({ variant, input }) },
   });
   const clients = setupServerClients(config);
   const fixture = TestBed.createComponent(screen);

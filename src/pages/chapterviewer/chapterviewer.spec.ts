@@ -359,6 +359,29 @@ describe('ChapterviewerPage', () => {
       expect([pushed, loading.visible, loading.attached]).toEqual([[], 0, 0]);
     });
 
+    it('gives up a tap whose address never comes after 20 s: the indicator closes, a toast tells, the late answer opens nothing', async () => {
+      const { page, http, pushed, loading, toasts } = await loaded();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const opened = page.itemSelected(page.videoList()[0], 'all-videos');
+        await vi.advanceTimersByTimeAsync(19999);
+        expect(loading.visible).toBe(1);
+        const late = http.expectOne(VIDEO_URL);
+        await vi.advanceTimersByTimeAsync(1);
+        expect([loading.visible, loading.attached]).toEqual([0, 0]);
+        expect(toasts.shown).toEqual([{ message: 'The server did not answer. Please try again.', duration: 2000, position: 'bottom' }]);
+        const again = page.itemSelected(page.videoList()[1], 'all-videos');
+        late.flush({ status: 'success', data: { url: 'https://cdn.test/11.mp4' } });
+        expect(await opened).toBeUndefined();
+        expect(pushed).toEqual([]);
+        http.expectOne(VIDEO_URL).flush({ status: 'success', data: { url: 'https://cdn.test/12.mp4' } });
+        await again;
+        expect(pushed.map(([screen, params]) => [screen, (params!['videoList'] as VideoItem[])[0].videoId])).toEqual([['VideoPage', 12]]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('takes no second tap while the first is being handled', async () => {
       const { page, http } = await loaded();
       const first = page.itemSelected(page.videoList()[0], 'all-videos');

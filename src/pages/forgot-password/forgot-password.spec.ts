@@ -51,7 +51,7 @@ async function verifyCode(ctx: Ctx, answer: unknown | 'transport') {
   const request = ctx.http.expectOne(VERIFY);
   expect(request.request.body).toBe('{"otp":"482913","username":"demo.student"}');
   if (answer === 'transport') request.error(new ProgressEvent('error'));
-  else request.flush(JSON.stringify(answer));
+  else if (answer !== null) request.flush(JSON.stringify(answer));
   await settle();
 }
 
@@ -151,7 +151,7 @@ describe('ForgotPasswordPage', () => {
     expect(ctx.has('.pass-mismatch')).toBe(match === false);
   });
 
-  it('an "Ok" reset hands the verified record to the recovery session start, which closes the open indicator', async () => {
+  it('an "Ok" reset hands the verified record to the recovery session start', async () => {
     const ctx = setup();
     await verifyCode(ctx, { status: 'success', data: RECORD });
     ctx.page.newPass.set('n3w-pass');
@@ -162,12 +162,8 @@ describe('ForgotPasswordPage', () => {
     reset.flush(JSON.stringify({ statusCode: '200', body: { message: 'Ok' } }));
     await settle();
     expect(ctx.sessionStarts).toHaveLength(1);
-    const [{ variant, input, indicator }] = ctx.sessionStarts;
+    const [{ variant, input }] = ctx.sessionStarts;
     expect([variant, input]).toEqual([FORGOT_PASSWORD_PAGE_VARIANT, RECORD]);
-    expect(ctx.loading.attached).toBe(1);
-    indicator!.close();
-    await settle();
-    expect(ctx.loading.attached).toBe(0);
   });
 
   it('a refused reset closes the indicator, shows the server words and keeps the reset part', async () => {
@@ -211,5 +207,20 @@ describe('digit key filter', () => {
     const event = new KeyboardEvent('keypress', { key, cancelable: true });
     digitKeyOnly(event);
     expect(event.defaultPrevented).toBe(refused);
+  });
+});
+
+describe('ForgotPasswordPage without answers', () => {
+  it('a verification that is never answered gives "Verify" back when the indicator gives up', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      const ctx = setup();
+      await verifyCode(ctx, null);
+      expect(ctx.disabled('.verify')).toBe(true);
+      await vi.advanceTimersByTimeAsync(20000);
+      expect([ctx.disabled('.verify'), ctx.loading.attached, ctx.toaster.shown]).toEqual([false, 0, ['The server did not answer. Please try again. 6000']]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

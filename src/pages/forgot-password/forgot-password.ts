@@ -8,7 +8,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavigationService } from '@providers/navigation';
-import { LoadingIndicator } from '@providers/loading-indicator';
+import { LoadingIndicator, TOAST_NO_ANSWER } from '@providers/loading-indicator';
 import { isRecord } from '@models/is-record';
 import type { UserData } from '@models/user-data';
 import { Toaster } from '@providers/toaster';
@@ -155,7 +155,7 @@ export class ForgotPasswordPage implements OnInit, OnDestroy {
   private readonly menu = inject(MenuController);
   private readonly toaster = inject(Toaster);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly loading = new LoadingIndicator(inject(LoadingController), RECOVERY_LOADING_TEXT);
+  private readonly loading = new LoadingIndicator(inject(LoadingController), RECOVERY_LOADING_TEXT, { timedOut: () => this.stalled() });
   @ViewChild(IonContent) content?: IonContent;
 
   /** The user name every request uses: first the sign-in screen's field as typed, then this screen's field. */
@@ -312,11 +312,12 @@ export class ForgotPasswordPage implements OnInit, OnDestroy {
       .subscribe({
         next: (answer) => {
           this.resetting = false;
+          // The session start raises its own indicator of the same text in this turn.
+          this.loading.hide();
           if (answer.body?.message === 'Ok') {
-            void this.sessionStart.run(FORGOT_PASSWORD_PAGE_VARIANT, record, { close: () => this.loading.hide() });
+            void this.sessionStart.run(FORGOT_PASSWORD_PAGE_VARIANT, record);
             return;
           }
-          this.loading.hide();
           this.toaster.showText(answer.body?.message, RECOVERY_TOAST_MS);
         },
         error: () => {
@@ -324,6 +325,13 @@ export class ForgotPasswordPage implements OnInit, OnDestroy {
           this.loading.hide();
         },
       });
+  }
+
+  /** No answer in time: the controls are offered again; a late answer is still applied. */
+  private stalled(): void {
+    this.resetting = false;
+    if (!this.showResetPass()) this.verified.set(false);
+    this.toaster.show(TOAST_NO_ANSWER, RECOVERY_TOAST_MS);
   }
 
   private codeRefused(): void {

@@ -33,6 +33,7 @@ class ShownOverlays {
     create: async ({ message }: { message: string }) => ({
       present: async () => void this.shown.push('indicator ' + message),
       dismiss: async () => void this.shown.push('indicator closed'),
+      remove: () => void this.shown.push('indicator left the page unshown'),
     }),
   };
   readonly toasts = {
@@ -132,6 +133,53 @@ describe('session start, sign-in form', () => {
     }
   });
 
+  it.each([
+    ['data {}', {}],
+    ['data []', []],
+    ['a user id as text', { ...SIGNED_IN_USER, userId: '7' }],
+    ['a user id 0', { ...SIGNED_IN_USER, userId: 0 }],
+    ['no access token', { ...SIGNED_IN_USER, accessToken: undefined }],
+    ['an empty refresh token', { ...SIGNED_IN_USER, refreshToken: '' }],
+  ])('a "valid" answer with %s is a refused sign-in: nothing stored or started', async (_name, data) => {
+    const ctx = setup();
+    const outcome = ctx.start.run(LOGIN_PAGE_VARIANT, { username: 'asha', password: 'pw' });
+    await settle();
+    ctx.http.expectOne(LOGIN).flush(JSON.stringify({ status: 'success', message: 'valid', data }));
+    expect(await outcome).toBe('refused');
+    await settle();
+    ctx.http.expectNone(CURRICULUM);
+    expect([ctx.order, ctx.users.getUserData(), ctx.roots, await ctx.store.get(PROFILE_KEY)]).toEqual([[], undefined, [], undefined]);
+    expect(ctx.overlays.shown.at(-1)).toBe('toast Invalid username and/or password. Please try again. 2000 bottom');
+  });
+
+  it('the latest of two attempts wins: the earlier answer, arriving last, starts nothing', async () => {
+    const ctx = setup();
+    const first = ctx.start.run(LOGIN_PAGE_VARIANT, { username: 'asha', password: 'pw' });
+    const second = ctx.start.run(LOGIN_PAGE_VARIANT, { username: 'bela', password: 'pw' });
+    await settle();
+    const [earlier, later] = ctx.http.match(LOGIN);
+    later.flush(JSON.stringify({ status: 'success', message: 'valid', data: { ...SIGNED_IN_USER, userId: 8, userName: 'bela' } }));
+    await settle();
+    earlier.flush(JSON.stringify(accepted()));
+    expect(await first).toBe('superseded');
+    ctx.http.expectOne(CURRICULUM).flush(JSON.stringify({ status: 'success', data: CURRICULA }));
+    expect(await second).toBe('started');
+    await settle();
+    expect([ctx.order, ctx.roots, ctx.users.getUserData()?.userId]).toEqual([['user.login held 8', 'user.profileUpdate null'], ['TabsPage'], 8]);
+  });
+
+  it('an attempt submitted while an accepted one waits for its curriculum drops that curriculum answer', async () => {
+    const ctx = setup();
+    const { outcome: first } = await signInWith(ctx, accepted());
+    const second = ctx.start.run(LOGIN_PAGE_VARIANT, { username: 'asha', password: 'pw' });
+    ctx.http.expectOne(CURRICULUM).flush(JSON.stringify({ status: 'success', data: CURRICULA }));
+    expect(await first).toBe('superseded');
+    await settle();
+    expect([ctx.roots, ctx.analytics.hits]).toEqual([[], []]);
+    ctx.http.expectOne(LOGIN).flush(JSON.stringify({ status: 'error', message: 'invalid' }));
+    expect(await second).toBe('refused');
+  });
+
   it('the indicator closes after 3000 ms even with no answer, and a later close is harmless', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
@@ -152,7 +200,7 @@ describe('session start, sign-in form', () => {
     }
   });
 
-  it('an indicator closed before it could show never shows', async () => {
+  it('an indicator closed before it could show never shows and leaves the page', async () => {
     const ctx = setup();
     let release!: () => void;
     const slow = ctx.overlays.loading.create;
@@ -165,7 +213,7 @@ describe('session start, sign-in form', () => {
     expect(await outcome).toBe('unreachable');
     release();
     await settle();
-    expect(ctx.overlays.shown).toEqual(['toast Could not connect to the server. Please try again. 2000 bottom']);
+    expect(ctx.overlays.shown.sort()).toEqual(['indicator left the page unshown', 'toast Could not connect to the server. Please try again. 2000 bottom']);
   });
 
   it('transport failure: closes the indicator, logs the failure as an ERROR without its request, shows the server toast', async () => {
@@ -349,8 +397,7 @@ describe('session start, the other ways in', () => {
   it('recovery: a fresh token pair makes the record the session; "user.login" comes before the store; names are announced twice as null', async () => {
     const ctx = setup();
     const record = { userId: 7, userName: 'asha', schoolId: 501, schoolName: 'Demo School', structId: 3001 } as UserData;
-    const closed: string[] = [];
-    const outcome = ctx.start.run(FORGOT_PASSWORD_PAGE_VARIANT, record, { close: () => closed.push('closed') });
+    const outcome = ctx.start.run(FORGOT_PASSWORD_PAGE_VARIANT, record);
     await settle();
     const token = ctx.http.expectOne(TOKEN);
     expect(token.request.body).toBe('{"userId":7,"userType":"mobile"}');
@@ -364,8 +411,7 @@ describe('session start, the other ways in', () => {
     // "user.login" saw no held user yet: the store follows in the same turn.
     expect(ctx.order).toEqual(['user.login held undefined', 'user.profileUpdate null']);
     expect(ctx.users.getUserData()).toMatchObject({ userId: 7, accessToken: 'access-7', refreshToken: 'refresh-7' });
-    expect(closed).toEqual(['closed']);
-    expect(ctx.overlays.shown).toEqual(['toast Login successful. Welcome to ZUVO! 6000 bottom']);
+    expect(ctx.overlays.shown).toEqual(['indicator Loading Content...', 'indicator closed', 'toast Login successful. Welcome to ZUVO! 6000 bottom']);
     const [[, message, context]] = ctx.log.entries;
     expect(context).toBe('LoginPage:onSubmit');
     expect(message).toMatch(/^Login:\{"userId":7,"userName":"asha".*\} Syllabus:/);
@@ -377,14 +423,16 @@ describe('session start, the other ways in', () => {
     ['unreachable', 'transport'],
   ])('recovery token %s: indicator closed, ERROR entry, the server toast for 6000 ms', async (_name, answer) => {
     const ctx = setup();
-    const closed: string[] = [];
-    const outcome = ctx.start.run(FORGOT_PASSWORD_PAGE_VARIANT, { userId: 7 } as UserData, { close: () => closed.push('closed') });
+    const outcome = ctx.start.run(FORGOT_PASSWORD_PAGE_VARIANT, { userId: 7 } as UserData);
     await settle();
     const token = ctx.http.expectOne(TOKEN);
     if (answer === 'transport') token.error(new ProgressEvent('error'));
     else token.flush(JSON.stringify(answer));
     await outcome;
     await settle();
-    expect([closed, ctx.log.entries.map(([l]) => l), ctx.overlays.shown]).toEqual([['closed'], [LogLevel.ERROR], ['toast Could not connect to the server. Please try again. 6000 bottom']]);
+    expect([ctx.log.entries.map(([l]) => l), ctx.overlays.shown]).toEqual([
+      [LogLevel.ERROR],
+      ['indicator Loading Content...', 'indicator closed', 'toast Could not connect to the server. Please try again. 6000 bottom'],
+    ]);
   });
 });

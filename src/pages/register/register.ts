@@ -151,7 +151,7 @@ export class RegisterPage implements OnInit, OnDestroy {
   private readonly analytics = inject(ANALYTICS_TRACKER);
   private readonly toaster = inject(Toaster);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly loading = new LoadingIndicator(inject(LoadingController), REGISTERING_TEXT);
+  private readonly loading = new LoadingIndicator(inject(LoadingController), REGISTERING_TEXT, { closeAfterMs: REGISTERING_TIMEOUT_MS });
 
   readonly registerForm = new FormGroup({
     schoolid: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(1), Validators.maxLength(11)] }),
@@ -370,10 +370,8 @@ export class RegisterPage implements OnInit, OnDestroy {
     const [name, roll, grade, section, schoolId] = [studentname.value, rollname.value, gradename.value, sectionname.value, this.schoolId ?? ''];
     this.registering = true;
     this.loading.show();
-    const timeout = setTimeout(() => this.loading.hide(), REGISTERING_TIMEOUT_MS);
     const done = () => {
       this.registering = false;
-      clearTimeout(timeout);
       this.loading.hide();
     };
     const context = 'RegisterPage:onRegSubmit';
