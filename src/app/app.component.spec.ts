@@ -1,8 +1,8 @@
-import { setupMyApp } from '../testing/my-app-setup';
+import { setupMyApp } from '@testing/my-app-setup';
 
 describe('MyApp platform start', () => {
   // Every start loads the sign-in screen's chunk; let it finish before the environment goes.
-  afterAll(() => import('../pages/login/login'));
+  afterAll(() => import('@pages/login/login'));
 
   it('waits for the platform, then colours the status bar, hides the splash screen and starts analytics', async () => {
     const { lifecycle, statusBar, splash, analytics } = setupMyApp();

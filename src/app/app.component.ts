@@ -13,25 +13,25 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cloudDone, logOut, notifications, person } from 'ionicons/icons';
-import type { ApiResponse } from '../models/api-response';
-import type { ProfileData } from '../models/profile-data';
-import type { UserData } from '../models/user-data';
-import { LogLevel } from '../models/zuvomodel';
-import { ConfigService } from '../providers/config-service';
-import { Events } from '../providers/events';
-import { LoggingService } from '../providers/logging-service';
-import { LoginRegisterService } from '../providers/login-register-service';
-import { redactedText } from '../providers/redact';
-import { ScreenSpentTimerProvider } from '../providers/screen-spent-timer';
-import { UserService } from '../providers/user-service';
-import { VideoDispatch } from '../providers/video-dispatch';
-import type { VideoDispatchOutcome } from '../models/video-dispatch';
-import { ANALYTICS_TRACKER } from '../platform/analytics/analytics';
-import { APP_LIFECYCLE } from '../platform/lifecycle/lifecycle';
-import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
-import { STATUS_BAR } from '../platform/status-bar/status-bar';
+import type { ApiResponse } from '@models/api-response';
+import type { ProfileData } from '@models/profile-data';
+import type { UserData } from '@models/user-data';
+import { LogLevel } from '@models/zuvomodel';
+import { ConfigService } from '@providers/config-service';
+import { Events } from '@providers/events';
+import { LoggingService } from '@providers/logging-service';
+import { LoginRegisterService } from '@providers/login-register-service';
+import { redactedText } from '@providers/redact';
+import { ScreenSpentTimerProvider } from '@providers/screen-spent-timer';
+import { UserService } from '@providers/user-service';
+import { VideoDispatch } from '@providers/video-dispatch';
+import type { VideoDispatchOutcome } from '@models/video-dispatch';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { APP_LIFECYCLE } from '@platform/lifecycle/lifecycle';
+import { SPLASH_SCREEN } from '@platform/splash-screen/splash-screen';
+import { STATUS_BAR } from '@platform/status-bar/status-bar';
 import { DeepLinkRouter } from './deep-link-router';
-import { NavigationService, screenNameOf, type ScreenRef } from './navigation';
+import { NavigationService, screenNameOf, type ScreenRef } from '@providers/navigation';
 
 export const STATUS_BAR_COLOR = '#1858c5';
 /** The access token is refreshed this often while a user is signed in (14 min 30 s). */
@@ -46,14 +46,11 @@ export interface MenuEntry {
   type: 'page' | 'logout';
 }
 
-const loginPage = () => import('../pages/login/login').then((m) => m.LoginPage);
-const tabsPage = () => import('../pages/tabs/tabs').then((m) => m.TabsPage);
-
 export const MENU_PAGES: readonly MenuEntry[] = [
-  { title: 'My Profile', icon: 'person', type: 'page', component: () => import('../pages/my-profile/my-profile').then((m) => m.MyProfilePage) },
-  { title: 'Notification', icon: 'notifications', type: 'page', component: () => import('../pages/notification/notification').then((m) => m.NotificationPage) },
-  { title: 'Video Library', icon: 'cloud-done', type: 'page', component: () => import('../pages/video-library/video-library').then((m) => m.VideoLibraryPage) },
-  { title: 'Logout', icon: 'log-out', type: 'logout', component: loginPage },
+  { title: 'My Profile', icon: 'person', type: 'page', component: 'MyProfilePage' },
+  { title: 'Notification', icon: 'notifications', type: 'page', component: 'NotificationPage' },
+  { title: 'Video Library', icon: 'cloud-done', type: 'page', component: 'VideoLibraryPage' },
+  { title: 'Logout', icon: 'log-out', type: 'logout', component: 'LoginPage' },
 ];
 
 /** The new access token of a refresh answer: only a non-empty text replaces the held one. */
@@ -173,7 +170,7 @@ export class MyApp implements OnInit, OnDestroy {
     this.users.getProfileDetails().subscribe({
       next: (profile) => this.restore(profile, session),
       error: () => {
-        if (session === this.session) void this.setRootPage(loginPage);
+        if (session === this.session) void this.setRootPage('LoginPage');
       },
     });
   }
@@ -241,11 +238,11 @@ export class MyApp implements OnInit, OnDestroy {
     const stored = profile.user;
     this.showInHeader(stored ?? {});
     if (!stored?.userId) {
-      void this.setRootPage(loginPage);
+      void this.setRootPage('LoginPage');
       return;
     }
     // The tab shell and its first tab load while the token is refreshed.
-    import('../pages/tabs/tabs').then((m) => m.SHELL_TABS[0].root()).catch(() => undefined);
+    this.navigation.preload('TabsPage', 'HomePage');
     this.analytics.setUserId(String(stored.userId));
     // The restore sends its own refresh, so the timer's first tick waits a period.
     this.startRefreshTimer(false);
@@ -253,7 +250,7 @@ export class MyApp implements OnInit, OnDestroy {
     const curriculum = this.users.getCurriculumData();
     const device = this.users.getDeviceData();
     if (!user.refreshToken) {
-      void this.setRootPage(tabsPage);
+      void this.setRootPage('TabsPage');
       return;
     }
     this.loginRegister.refreshToken(user.refreshToken, user.userId).subscribe({
@@ -263,12 +260,12 @@ export class MyApp implements OnInit, OnDestroy {
         if (token) user.accessToken = token;
         this.log.logMessage(LogLevel.DEBUG, 'Refresh token response:' + redactedText(answer.data ?? null), 'MyApp:ngOnInit');
         this.users.init(user, curriculum, device);
-        void this.setRootPage(tabsPage);
+        void this.setRootPage('TabsPage');
       },
       error: (failure: unknown) => {
         if (session !== this.session) return;
         this.log.logMessage(LogLevel.ERROR, 'Refresh token response:' + redactedText(failure), 'MyApp:ngOnInit');
-        void this.setRootPage(tabsPage);
+        void this.setRootPage('TabsPage');
       },
     });
   }
@@ -291,14 +288,14 @@ export class MyApp implements OnInit, OnDestroy {
 
   /** The tab shell turns to the sign-in screen itself at a log-out; only without it is the root set here. */
   private async showSignInAfterLogout(): Promise<void> {
-    this.rootPage = loginPage;
+    this.rootPage = 'LoginPage';
     const nav = this.rootNav.nativeElement;
     const length = await nav.getLength();
     for (let index = 0; index < length; index++) {
       const name = screenNameOf((await nav.getByIndex(index))?.component);
       if (name === 'TabsPage' || name === 'LoginPage') return;
     }
-    await this.navigation.setRoot(loginPage);
+    await this.navigation.setRoot('LoginPage');
   }
 
   /** Opens a video by its id over the root navigation (video dispatch). */

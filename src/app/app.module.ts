@@ -1,10 +1,11 @@
-import { ErrorHandler, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
-import { ConfigService } from '../providers/config-service';
+import { ConfigService } from '@providers/config-service';
 import { MyApp } from './app.component';
-import { AppErrorHandler } from './error-handler';
+import { provideAppErrorHandler } from './error-handler';
 import { provideIonic } from './ionic-providers';
+import { provideScreens } from './screens';
 
 /** Framework options: Material look everywhere, no scroll assist, the platform's back button. */
 export const IONIC_OPTIONS = {
@@ -19,9 +20,10 @@ export const IONIC_OPTIONS = {
   providers: [
     provideZonelessChangeDetection(),
     provideIonic(IONIC_OPTIONS),
+    provideScreens(),
     // The fetch backend lets the page-unload posts carry `keepalive`.
     provideHttpClient(withFetch()),
-    { provide: ErrorHandler, useClass: AppErrorHandler },
+    provideAppErrorHandler(),
     // No server call goes out before the configuration has arrived.
     provideAppInitializer(() => inject(ConfigService).arrived),
   ],

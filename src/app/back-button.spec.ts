@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { WebAppLifecycle } from '../platform/lifecycle/lifecycle.web';
-import { setupMyApp } from '../testing/my-app-setup';
+import { WebAppLifecycle } from '@platform/lifecycle/lifecycle.web';
+import { setupMyApp } from '@testing/my-app-setup';
 
 // In a file of its own: every mounted ion-app adds a document listener of its own.
 describe('hardware back button in the browser', () => {

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { DEEP_LINK_SOURCE } from '../platform/deep-links/deep-links';
-import { FakeDeepLinkSource } from '../platform/deep-links/deep-links.fake';
-import { UserService } from '../providers/user-service';
-import { VideoDispatch } from '../providers/video-dispatch';
-import { setupServerClients, signIn } from '../testing/server-harness';
+import { DEEP_LINK_SOURCE } from '@platform/deep-links/deep-links';
+import { FakeDeepLinkSource } from '@platform/deep-links/deep-links.fake';
+import { UserService } from '@providers/user-service';
+import { VideoDispatch } from '@providers/video-dispatch';
+import { setupServerClients, signIn } from '@testing/server-harness';
 import { DeepLinkRouter } from './deep-link-router';
-import { NavigationService, type ScreenRef } from './navigation';
+import { NavigationService, type ScreenRef } from '@providers/navigation';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -17,7 +17,7 @@ function setup(launch: string | null = null, signedIn = true) {
   const opened: string[] = [];
   const navigation = TestBed.inject(NavigationService);
   vi.spyOn(navigation, 'pushRoot').mockImplementation(async (screen: ScreenRef, params) => {
-    const component = 'screenName' in screen ? screen : await screen();
+    const component = await navigation.load(screen);
     opened.push(component.screenName + ' ' + JSON.stringify(params));
   });
   vi.spyOn(TestBed.inject(VideoDispatch), 'getVideoDetails').mockImplementation(async (videoId, chpId) => {

@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import type { AssessmentsPageParams } from '../models/assessment-ref';
-import { type DeepLinkMatch, matchDeepLink } from '../models/deep-link';
-import { DEEP_LINK_SOURCE, type StopListening } from '../platform/deep-links/deep-links';
-import { UserService } from '../providers/user-service';
-import { VideoDispatch } from '../providers/video-dispatch';
-import { NavigationService } from './navigation';
+import type { AssessmentsPageParams } from '@models/assessment-ref';
+import { type DeepLinkMatch, matchDeepLink } from '@models/deep-link';
+import { DEEP_LINK_SOURCE, type StopListening } from '@platform/deep-links/deep-links';
+import { UserService } from '@providers/user-service';
+import { VideoDispatch } from '@providers/video-dispatch';
+import { NavigationService } from '@providers/navigation';
 
-const assessmentsPage = () => import('../pages/assessments/assessments').then((m) => m.AssessmentsPage);
 
 export const DEEP_LINK_ASSESSMENT_TITLE = 'Assessment';
 
@@ -55,7 +54,7 @@ export class DeepLinkRouter {
       return;
     }
     const params: AssessmentsPageParams = { assessment: { assessmentId: match.id, title: DEEP_LINK_ASSESSMENT_TITLE }, userId: user.userId };
-    await this.navigation.pushRoot(assessmentsPage, { ...params });
+    await this.navigation.pushRoot('AssessmentsPage', { ...params });
   }
 
   private linkArrived(address: string): void {

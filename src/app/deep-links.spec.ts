@@ -1,13 +1,13 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { ProfileData } from '../models/profile-data';
-import { FakeAtRestCipher } from '../platform/at-rest-cipher/at-rest-cipher.fake';
-import { FakeDeepLinkSource } from '../platform/deep-links/deep-links.fake';
-import { FakeKeyValueStore } from '../platform/key-value/key-value.fake';
-import { PROFILE_KEY } from '../providers/user-service';
-import { setupMyApp } from '../testing/my-app-setup';
-import { SIGNED_IN_USER, TEST_API_URL, testConfig } from '../testing/server-harness';
-import { NavigationService, type ScreenRef } from './navigation';
+import type { ProfileData } from '@models/profile-data';
+import { FakeAtRestCipher } from '@platform/at-rest-cipher/at-rest-cipher.fake';
+import { FakeDeepLinkSource } from '@platform/deep-links/deep-links.fake';
+import { FakeKeyValueStore } from '@platform/key-value/key-value.fake';
+import { PROFILE_KEY } from '@providers/user-service';
+import { setupMyApp } from '@testing/my-app-setup';
+import { SIGNED_IN_USER, TEST_API_URL, testConfig } from '@testing/server-harness';
+import { NavigationService, type ScreenRef } from '@providers/navigation';
 
 const config = testConfig();
 const REFRESH = TEST_API_URL + 'v3/access/refreshToken';
@@ -17,7 +17,6 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-const nameOf = async (screen: ScreenRef) => ('screenName' in screen ? screen : await screen()).screenName;
 
 /** Starts the app with an optional stored user and launch link; records root screens and pushed screens. */
 async function startApp(signedIn: boolean, launch: string | null) {
@@ -31,6 +30,7 @@ async function startApp(signedIn: boolean, launch: string | null) {
   const app = setupMyApp(({ config: held }) => Object.assign(held, config), undefined, { store, cipher, deepLinks });
   const navigation = TestBed.inject(NavigationService);
   const screens: string[] = [];
+  const nameOf = async (screen: ScreenRef) => (await navigation.load(screen)).screenName;
   vi.spyOn(navigation, 'setRoot').mockImplementation(async (screen) => void screens.push('root ' + (await nameOf(screen))));
   vi.spyOn(navigation, 'pushRoot').mockImplementation(async (screen, params) => void screens.push((await nameOf(screen)) + ' ' + JSON.stringify(params)));
   vi.spyOn(navigation, 'rootTopName').mockResolvedValue('');
@@ -62,7 +62,7 @@ describe('MyApp deep links and video dispatch', () => {
   it('drops the launch link when nobody is signed in, and a later link too', async () => {
     const { http, lifecycle, screens, deepLinks } = await startApp(false, '/assessment?id=9');
     await lifecycle.becomeReady();
-    await settle();
+    await vi.waitFor(() => expect(screens).toEqual(['root LoginPage']), { timeout: 5000 });
     deepLinks.open('/video?id=101&chpId=2011');
     await settle();
     await vi.waitFor(() => expect(screens).toEqual(['root LoginPage']));
@@ -88,7 +88,8 @@ describe('MyApp deep links and video dispatch', () => {
     await settle();
     http.expectOne(REFRESH).flush({ status: 'success', message: 'valid', data: { access_token: 'access-8' } });
     await settle();
-    events.publish('app.loadNotificationVideo');
+    // A publisher that leaves out the payload.
+    (events.publish as (topic: string) => void)('app.loadNotificationVideo');
     events.publish('app.loadNotificationVideo', { videoId: 'V101', chpId: '2011' });
     http.expectNone(DETAILS);
     events.publish('app.loadNotificationVideo', { videoId: '101', chpId: '2011' });

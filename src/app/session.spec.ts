@@ -1,18 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
-import type { ProfileData } from '../models/profile-data';
-import { LogLevel } from '../models/zuvomodel';
-import { FakeAtRestCipher } from '../platform/at-rest-cipher/at-rest-cipher.fake';
-import { FakeKeyValueStore } from '../platform/key-value/key-value.fake';
-import { Events } from '../providers/events';
-import { LoggingService } from '../providers/logging-service';
-import { ScreenSpentTimerProvider } from '../providers/screen-spent-timer';
-import { PROFILE_KEY, UserService } from '../providers/user-service';
-import { setupMyApp } from '../testing/my-app-setup';
-import { RecordingLog } from '../testing/recording-log';
-import { SIGNED_IN_USER, TEST_API_URL, testConfig } from '../testing/server-harness';
+import type { ProfileData } from '@models/profile-data';
+import { LogLevel } from '@models/zuvomodel';
+import { FakeAtRestCipher } from '@platform/at-rest-cipher/at-rest-cipher.fake';
+import { FakeKeyValueStore } from '@platform/key-value/key-value.fake';
+import { Events } from '@providers/events';
+import { LoggingService } from '@providers/logging-service';
+import { ScreenSpentTimerProvider } from '@providers/screen-spent-timer';
+import { PROFILE_KEY, UserService } from '@providers/user-service';
+import { setupMyApp } from '@testing/my-app-setup';
+import { RecordingLog } from '@testing/recording-log';
+import { SIGNED_IN_USER, TEST_API_URL, testConfig } from '@testing/server-harness';
 import { MyApp } from './app.component';
-import { NavigationService, type ScreenRef } from './navigation';
+import { NavigationService, type ScreenRef } from '@providers/navigation';
 
 const REFRESH = TEST_API_URL + 'v3/access/refreshToken';
 const LOGOUT = TEST_API_URL + 'v3/access/logout';
@@ -34,7 +34,7 @@ async function startApp(profile?: ProfileData, rootTop = '') {
   const roots: string[] = [];
   const top = { name: rootTop };
   vi.spyOn(navigation, 'setRoot').mockImplementation(async (screen: ScreenRef) => {
-    const component = 'screenName' in screen ? screen : await (screen as () => Promise<{ screenName: string }>)();
+    const component = await navigation.load(screen);
     roots.push(component.screenName);
   });
   vi.spyOn(navigation, 'rootTopName').mockImplementation(async () => top.name);
@@ -267,7 +267,7 @@ describe('MyApp side menu and screen time', () => {
     await lifecycle.becomeReady();
     const navigation = TestBed.inject(NavigationService);
     const pushed: string[] = [];
-    vi.spyOn(navigation, 'pushRoot').mockImplementation(async (screen: ScreenRef) => void pushed.push((await (screen as () => Promise<{ screenName: string }>)()).screenName));
+    vi.spyOn(navigation, 'pushRoot').mockImplementation(async (screen: ScreenRef) => void pushed.push((await navigation.load(screen)).screenName));
     for (const page of component.pages().filter((entry) => entry.type === 'page')) {
       component.openPage(page);
       await vi.waitFor(() => expect(pushed).toHaveLength(component.pages().indexOf(page) + 1));

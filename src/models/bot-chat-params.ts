@@ -1,4 +1,4 @@
-import type { AssessmentRef } from './assessment-ref';
+import type { AssessmentRef } from '@models/assessment-ref';
 
 /** What `FreshChatPage` is pushed with. A notification opens it with `botType` alone. */
 export interface BotChatParams {

@@ -1,4 +1,4 @@
-import { RecordingLog } from '../testing/recording-log';
+import { RecordingLog } from '@testing/recording-log';
 import { getOfflineStatus, StoredVideoLookup } from './offline-status';
 import { LocalVideoRow, VideoItem } from './video-item';
 import { LogLevel } from './zuvomodel';

@@ -1,11 +1,11 @@
 import { Observable, firstValueFrom } from 'rxjs';
-import { isDigitId } from './deep-link';
-import type { LamdaResponse } from './lamda-response';
-import type { VideoItem } from './video-item';
-import { VIDEO_CONTEXT } from './video-openers';
-import type { VideoPlayers } from './listed-video-opening';
-import { getYouTubeID, isYouTubeUrl } from './youtube';
-import { isWebAddress } from '../pipes/safe-url';
+import { isDigitId } from '@models/deep-link';
+import type { LamdaResponse } from '@models/lamda-response';
+import type { VideoItem } from '@models/video-item';
+import { VIDEO_CONTEXT } from '@models/video-openers';
+import type { VideoPlayers } from '@models/listed-video-opening';
+import { getYouTubeID, isYouTubeUrl } from '@models/youtube';
+import { isWebAddress } from '@pipes/safe-url';
 
 /** The part of the main server client that fetches one video's record. */
 export interface VideoDetailsSource {
@@ -25,6 +25,12 @@ function isWebPage(address: string): boolean {
   return address.toLowerCase().indexOf('.html') > 0;
 }
 
+/** A chapter id as handed on: digits as text, or no value when missing; null: present but not made of digits. */
+export function dispatchChapterId(chpId: unknown): string | undefined | null {
+  if (chpId === undefined || chpId === null || chpId === '') return undefined;
+  return isDigitId(chpId) ? chpId : null;
+}
+
 /** The fetched record, when the answer carries one with an address. */
 function playableRecord(answer: LamdaResponse | null | undefined): VideoItem | null {
   const video: unknown = answer?.body?.['videoDetails'];
@@ -36,9 +42,11 @@ function playableRecord(answer: LamdaResponse | null | undefined): VideoItem | n
 /**
  * Opens a video by its id for a deep link or a notification: fetches its record
  * and opens it by its own address, in the YouTube player or alone in the video
- * player, with the bot context and the chapter id as text. Ids that are not made
- * of digits, a failure, or an answer without a record or address open nothing.
- * `settled` runs once the outcome is known, before any player opens. With
+ * player, with the bot context and the chapter id as text (none when missing).
+ * A video id, or a given chapter id, that is not made of digits, a failure, or an
+ * answer without a record or address open nothing.
+ * `settled` runs once the outcome is known, before any player opens; a
+ * dispatch that is no longer current then (`isCurrent`) opens nothing. With
  * `openWebPage`, a web page address opens outside the app.
  */
 export async function dispatchVideo(
@@ -47,9 +55,11 @@ export async function dispatchVideo(
   server: VideoDetailsSource,
   players: VideoPlayers,
   settled: () => void,
+  isCurrent: () => boolean = () => true,
   options: VideoDispatchOptions = {},
 ): Promise<VideoDispatchOutcome> {
-  if (!isDigitId(videoId) || !isDigitId(chpId)) {
+  const contextId = dispatchChapterId(chpId);
+  if (!isDigitId(videoId) || contextId === null) {
     settled();
     return 'none';
   }
@@ -59,6 +69,7 @@ export async function dispatchVideo(
   } catch {
     video = null;
   }
+  if (!isCurrent()) return 'none';
   settled();
   if (!video) return 'none';
   video.videoWatchingDetails = [];
@@ -66,7 +77,7 @@ export async function dispatchVideo(
   if (isYouTubeUrl(video.url)) {
     video.sourceType = 'youtube';
     video.sourceID = getYouTubeID(video.url);
-    await players.openYouTube({ video, context, contextId: chpId });
+    await players.openYouTube({ video, context, contextId });
     return 'youtube';
   }
   const address = video.url as string;
@@ -75,6 +86,6 @@ export async function dispatchVideo(
     await options.openWebPage(address);
     return 'browser';
   }
-  await players.openPlayer({ videoList: [video], playlistMode: false, context, contextId: chpId });
+  await players.openPlayer({ videoList: [video], playlistMode: false, context, contextId });
   return 'player';
 }

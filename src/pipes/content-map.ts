@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, OnDestroy, Pipe, PipeTransform, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { ContentData } from '../providers/content-data';
-import { lookupDottedPath } from '../providers/dotted-path';
+import { ContentData } from '@providers/content-data';
+import { lookupDottedPath } from '@providers/dotted-path';
 
 /** Shows a UI text by its dotted key; empty until the text file has arrived. */
 @Pipe({ name: 'ContentMap', pure: false })

@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ConfigService } from './config-service';
 import { lookupDottedPath } from './dotted-path';
-import shippedConfig from '../assets/content/config.json';
+import shippedConfig from '@assets/content/config.json';
 
 describe('dotted-path lookup', () => {
   const source = {

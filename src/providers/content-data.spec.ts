@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ContentData, DEVICE_LANGUAGE, chooseLanguage } from './content-data';
-import { ContentMap } from '../pipes/content-map';
-import english from '../assets/content/en.json';
+import { ContentMap } from '@pipes/content-map';
+import english from '@assets/content/en.json';
 
 describe('language choice', () => {
   it.each([

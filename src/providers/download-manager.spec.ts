@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { FILE_DOWNLOADER } from '../platform/downloader/downloader';
-import { FakeFileDownloader } from '../platform/downloader/downloader.fake';
-import { FakeFileStore } from '../platform/file-store/file-store.fake';
-import type { LocalVideoEvent } from '../models/video-item';
+import { FILE_DOWNLOADER } from '@platform/downloader/downloader';
+import { FakeFileDownloader } from '@platform/downloader/downloader.fake';
+import { FakeFileStore } from '@platform/file-store/file-store.fake';
+import type { LocalVideoEvent } from '@models/video-item';
 import { DownloadManager, DownloadStatus, encodeDownloadAddress, type DownloadRequest } from './download-manager';
 
 function setup() {

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { FILE_DOWNLOADER, downloadFailure, isDownloadFailure, type DownloadFailure } from '../platform/downloader/downloader';
-import type { FileEntry } from '../platform/file-store/file-store';
-import type { LocalVideoEvent } from '../models/video-item';
+import { FILE_DOWNLOADER, downloadFailure, isDownloadFailure, type DownloadFailure } from '@platform/downloader/downloader';
+import type { FileEntry } from '@platform/file-store/file-store';
+import type { LocalVideoEvent } from '@models/video-item';
 
 export enum DownloadStatus {
   NotStarted = -1,

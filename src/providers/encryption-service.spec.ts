@@ -1,7 +1,7 @@
 import { createCipheriv } from 'node:crypto';
 import { TestBed } from '@angular/core/testing';
-import { FILE_STORE } from '../platform/file-store/file-store';
-import { FakeFileStore } from '../platform/file-store/file-store.fake';
+import { FILE_STORE } from '@platform/file-store/file-store';
+import { FakeFileStore } from '@platform/file-store/file-store.fake';
 import { EncryptionService, aesCtr, s2a, type EncryptionResult } from './encryption-service';
 
 const bytes = (n: number, seed = 1) => new Uint8Array(n).map((_, i) => (i * 7 + seed) % 256);

@@ -1,8 +1,15 @@
-import { Events } from './events';
+import { EventBus, Events } from './events';
+
+/** Topics of these tests only. */
+interface TestTopics {
+  'user.login': unknown;
+  t: undefined;
+  nobody: undefined;
+}
 
 describe('Events', () => {
   it('runs handlers synchronously in subscription order and removes them by reference', () => {
-    const events = new Events();
+    const events = new EventBus<TestTopics>();
     const calls: string[] = [];
     const first = (v: unknown) => calls.push('first:' + v);
     const second = () => calls.push('second');
@@ -17,7 +24,7 @@ describe('Events', () => {
   });
 
   it('lets a handler unsubscribe itself without skipping the next one', () => {
-    const events = new Events();
+    const events = new EventBus<TestTopics>();
     const calls: string[] = [];
     const once = () => {
       calls.push('once');
@@ -29,5 +36,18 @@ describe('Events', () => {
     events.publish('t');
     expect(calls).toEqual(['once', 'next', 'next']);
     expect(events.publish('nobody')).toBeNull();
+  });
+
+  it('types the payload of each topic for its publishers and subscribers', () => {
+    const events = new Events();
+    const seen: boolean[] = [];
+    events.subscribe('video.fullscreen', (fullscreen) => seen.push(fullscreen));
+    events.publish('video.fullscreen', true);
+    // @ts-expect-error the full-screen flag is a boolean
+    events.publish('video.fullscreen', 'yes');
+    // @ts-expect-error no such topic
+    events.subscribe('video.fullscren', () => undefined);
+    events.publish('app.back.Learn');
+    expect(seen).toEqual([true, 'yes']);
   });
 });

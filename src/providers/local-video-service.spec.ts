@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom, toArray, type Observable } from 'rxjs';
-import { AT_REST_CIPHER, fromBase64 } from '../platform/at-rest-cipher/at-rest-cipher';
-import { FakeAtRestCipher } from '../platform/at-rest-cipher/at-rest-cipher.fake';
-import { FILE_DOWNLOADER } from '../platform/downloader/downloader';
-import { FakeFileDownloader } from '../platform/downloader/downloader.fake';
-import { FILE_STORE } from '../platform/file-store/file-store';
-import { FakeFileStore } from '../platform/file-store/file-store.fake';
-import { KEY_VALUE_STORE } from '../platform/key-value/key-value';
-import { FakeKeyValueStore } from '../platform/key-value/key-value.fake';
-import { SQL_DATABASE_OPENER } from '../platform/sql-database/sql-database';
-import { FakeSqlDatabaseOpener } from '../platform/sql-database/sql-database.fake';
-import type { LocalVideoEvent, VideoItem } from '../models/video-item';
+import { AT_REST_CIPHER, fromBase64 } from '@platform/at-rest-cipher/at-rest-cipher';
+import { FakeAtRestCipher } from '@platform/at-rest-cipher/at-rest-cipher.fake';
+import { FILE_DOWNLOADER } from '@platform/downloader/downloader';
+import { FakeFileDownloader } from '@platform/downloader/downloader.fake';
+import { FILE_STORE } from '@platform/file-store/file-store';
+import { FakeFileStore } from '@platform/file-store/file-store.fake';
+import { KEY_VALUE_STORE } from '@platform/key-value/key-value';
+import { FakeKeyValueStore } from '@platform/key-value/key-value.fake';
+import { SQL_DATABASE_OPENER } from '@platform/sql-database/sql-database';
+import { FakeSqlDatabaseOpener } from '@platform/sql-database/sql-database.fake';
+import type { LocalVideoEvent, VideoItem } from '@models/video-item';
 import { LocalVideoService } from './local-video-service';
 import { StorageService } from './storage-service';
 

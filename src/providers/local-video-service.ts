@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject, Subject, throwError } from 'rxjs';
-import { AT_REST_CIPHER, fromBase64, toBase64 } from '../platform/at-rest-cipher/at-rest-cipher';
-import { FILE_STORE, type FileEntry } from '../platform/file-store/file-store';
-import type { SqlResultSet, SqlValue } from '../platform/sql-database/sql-database';
-import type { DownloadFailure } from '../platform/downloader/downloader';
-import { hmsoSecondsOnly } from '../models/time-format';
-import type { LocalVideoEvent, LocalVideoRow, VideoItem, VideoWatchingDetail } from '../models/video-item';
+import { AT_REST_CIPHER, fromBase64, toBase64 } from '@platform/at-rest-cipher/at-rest-cipher';
+import { FILE_STORE, type FileEntry } from '@platform/file-store/file-store';
+import type { SqlResultSet, SqlValue } from '@platform/sql-database/sql-database';
+import type { DownloadFailure } from '@platform/downloader/downloader';
+import { hmsoSecondsOnly } from '@models/time-format';
+import type { LocalVideoEvent, LocalVideoRow, VideoItem, VideoWatchingDetail } from '@models/video-item';
 import { DownloadManager, DownloadStatus, type DownloadRequest } from './download-manager';
 import { EncryptionService, a2s, s2a, type EncryptionResult } from './encryption-service';
 import { PLAYBACK_FOLDER, isPathSegment, playbackLocation, videoPaths, type VideoPaths } from './offline-video-paths';

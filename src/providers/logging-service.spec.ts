@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { LoggingService, MAX_EVENT_DETAILS } from './logging-service';
-import { LogLevel } from '../models/zuvomodel';
-import type { CurriculumData } from '../models/curriculum-data';
-import type { UserData } from '../models/user-data';
-import { SIGNED_IN_USER, setupServerClients, signIn } from '../testing/server-harness';
+import { LogLevel } from '@models/zuvomodel';
+import type { CurriculumData } from '@models/curriculum-data';
+import type { UserData } from '@models/user-data';
+import { SIGNED_IN_USER, setupServerClients, signIn } from '@testing/server-harness';
 
 const SESSION = '<run id>';
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import type { ApiResponse } from '../models/api-response';
-import type { LogEventPayload } from '../models/log-event-payload';
-import { LogLevel } from '../models/zuvomodel';
+import type { ApiResponse } from '@models/api-response';
+import type { LogEventPayload } from '@models/log-event-payload';
+import { LogLevel } from '@models/zuvomodel';
 import { ConfigService } from './config-service';
 import { redactedText } from './redact';
 import { RequestBuilder, type RequestOptions } from './request-builder';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import type { ApiResponse } from '../models/api-response';
-import type { LamdaResponse } from '../models/lamda-response';
+import type { ApiResponse } from '@models/api-response';
+import type { LamdaResponse } from '@models/lamda-response';
 import { ConfigService } from './config-service';
 import { RequestBuilder, type RequestOptions } from './request-builder';
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import type { ApiResponse } from '../models/api-response';
-import type { DeviceData } from '../models/device-data';
-import type { LamdaResponse } from '../models/lamda-response';
+import type { ApiResponse } from '@models/api-response';
+import type { DeviceData } from '@models/device-data';
+import type { LamdaResponse } from '@models/lamda-response';
 import { ConfigService } from './config-service';
 import { RequestBuilder, type RequestOptions } from './request-builder';
 import { UserService } from './user-service';

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { type StoredVideoLookup, getOfflineStatus } from '../models/offline-status';
-import type { VideoItem } from '../models/video-item';
+import { type StoredVideoLookup, getOfflineStatus } from '@models/offline-status';
+import type { VideoItem } from '@models/video-item';
 import { LocalVideoService } from './local-video-service';
 import { LoggingService } from './logging-service';
 

@@ -4,10 +4,10 @@ import { LoggingService } from './logging-service';
 import { LoginRegisterService } from './login-register-service';
 import { NotificationService } from './notification-service';
 import { ZUVOService } from './zuvo-service';
-import { LogLevel } from '../models/zuvomodel';
-import type { DeviceData } from '../models/device-data';
-import shippedConfig from '../assets/content/config.json';
-import { TEST_API_KEY, TEST_API_URL, TEST_NOTIFICATIONS_KEY, TEST_NOTIFICATIONS_URL, setupServerClients, signIn } from '../testing/server-harness';
+import { LogLevel } from '@models/zuvomodel';
+import type { DeviceData } from '@models/device-data';
+import shippedConfig from '@assets/content/config.json';
+import { TEST_API_KEY, TEST_API_URL, TEST_NOTIFICATIONS_KEY, TEST_NOTIFICATIONS_URL, setupServerClients, signIn } from '@testing/server-harness';
 
 const lamda = shippedConfig.lamdaServices;
 const api = (path: string) => TEST_API_URL + path;

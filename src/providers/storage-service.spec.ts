@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { StorageService } from './storage-service';
-import { KEY_VALUE_STORE } from '../platform/key-value/key-value';
-import { FakeKeyValueStore } from '../platform/key-value/key-value.fake';
-import { SqlKeyValueStore } from '../platform/key-value/key-value.sql';
-import { SQL_DATABASE_OPENER } from '../platform/sql-database/sql-database';
-import { FakeSqlDatabaseOpener } from '../platform/sql-database/sql-database.fake';
+import { KEY_VALUE_STORE } from '@platform/key-value/key-value';
+import { FakeKeyValueStore } from '@platform/key-value/key-value.fake';
+import { SqlKeyValueStore } from '@platform/key-value/key-value.sql';
+import { SQL_DATABASE_OPENER } from '@platform/sql-database/sql-database';
+import { FakeSqlDatabaseOpener } from '@platform/sql-database/sql-database.fake';
 
 function setup() {
   const store = new FakeKeyValueStore();

@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { Events } from './events';
 import { NO_USER_FOUND, PROFILE_KEY, sessionTimeMs } from './user-service';
-import type { CurriculumData } from '../models/curriculum-data';
-import type { DeviceData } from '../models/device-data';
-import { FakeAtRestCipher } from '../platform/at-rest-cipher/at-rest-cipher.fake';
-import { SIGNED_IN_USER, TEST_API_URL, setupServerClients, testConfig } from '../testing/server-harness';
+import type { CurriculumData } from '@models/curriculum-data';
+import type { DeviceData } from '@models/device-data';
+import { FakeAtRestCipher } from '@platform/at-rest-cipher/at-rest-cipher.fake';
+import { SIGNED_IN_USER, TEST_API_URL, setupServerClients, testConfig } from '@testing/server-harness';
 
 const VALIDATE = TEST_API_URL + 'auth/sessionValidate';
 const SESSION_MS = 3000000;

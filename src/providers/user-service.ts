@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
-import type { CurriculumData } from '../models/curriculum-data';
-import type { DeviceData } from '../models/device-data';
-import type { ProfileData } from '../models/profile-data';
-import type { UserData } from '../models/user-data';
-import { AT_REST_CIPHER } from '../platform/at-rest-cipher/at-rest-cipher';
+import type { CurriculumData } from '@models/curriculum-data';
+import type { DeviceData } from '@models/device-data';
+import type { ProfileData } from '@models/profile-data';
+import type { UserData } from '@models/user-data';
+import { AT_REST_CIPHER } from '@platform/at-rest-cipher/at-rest-cipher';
 import { ConfigService } from './config-service';
 import { Events } from './events';
 import { LoginRegisterService } from './login-register-service';

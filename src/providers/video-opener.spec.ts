@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationService, type ScreenRef } from '../app/navigation';
-import type { VideoItem } from '../models/video-item';
-import { LogLevel } from '../models/zuvomodel';
-import { RecordingLog } from '../testing/recording-log';
-import { TEST_API_URL, setupServerClients, signIn } from '../testing/server-harness';
+import { NavigationService, type ScreenRef } from './navigation';
+import type { VideoItem } from '@models/video-item';
+import { LogLevel } from '@models/zuvomodel';
+import { RecordingLog } from '@testing/recording-log';
+import { TEST_API_URL, setupServerClients, signIn } from '@testing/server-harness';
 import { LoggingService } from './logging-service';
 import { OfflineMarks, STORED_VIDEO_LOOKUP } from './offline-marks';
 import { VideoOpener } from './video-opener';
@@ -18,7 +18,7 @@ function setup() {
   const navigation = TestBed.inject(NavigationService);
   const pushed: Array<[string, Record<string, unknown> | undefined]> = [];
   vi.spyOn(navigation, 'push').mockImplementation(async (screen: ScreenRef, params) => {
-    const component = 'screenName' in screen ? screen : await screen();
+    const component = await navigation.load(screen);
     pushed.push([component.screenName, params]);
   });
   return { http, log, pushed, opener: TestBed.inject(VideoOpener) };

@@ -1,13 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { NavigationService } from '../app/navigation';
-import { type ListedVideoOpening, type ListedVideoOutcome, type VideoAddressSource, type VideoPlayers, openListedVideo } from '../models/listed-video-opening';
-import type { VideoItem } from '../models/video-item';
-import type { VideoPageParams, VideoyoutubePageParams } from '../models/video-player-params';
+import { NavigationService } from './navigation';
+import { type ListedVideoOpening, type ListedVideoOutcome, type VideoAddressSource, type VideoPlayers, openListedVideo } from '@models/listed-video-opening';
+import type { VideoItem } from '@models/video-item';
+import type { VideoPageParams, VideoyoutubePageParams } from '@models/video-player-params';
 import { LoggingService } from './logging-service';
 import { ZUVOService } from './zuvo-service';
 
-const videoPage = () => import('../pages/video/video').then((m) => m.VideoPage);
-const videoyoutubePage = () => import('../pages/videoyoutube/videoyoutube').then((m) => m.VideoyoutubePage);
 
 /** Opens a tapped video of a list in the right player, on the stack of the tab that was tapped. */
 @Injectable({ providedIn: 'root' })
@@ -20,8 +18,8 @@ export class VideoOpener {
   private readonly addresses: VideoAddressSource = { videoUrl: (userId, videoId) => this.zuvo.videoUrl(userId as number, videoId) };
 
   private readonly players: VideoPlayers = {
-    openYouTube: (params: VideoyoutubePageParams) => this.navigation.push(videoyoutubePage, { ...params }),
-    openPlayer: (params: VideoPageParams) => this.navigation.push(videoPage, { ...params }),
+    openYouTube: (params: VideoyoutubePageParams) => this.navigation.push('VideoyoutubePage', { ...params }),
+    openPlayer: (params: VideoPageParams) => this.navigation.push('VideoPage', { ...params }),
   };
 
   open(video: VideoItem, opening: ListedVideoOpening): Promise<ListedVideoOutcome> {

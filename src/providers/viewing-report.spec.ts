@@ -3,13 +3,13 @@ import type { HttpTestingController, TestRequest } from '@angular/common/http/te
 import { ViewingReports, type PlayerClock, type ViewingReport, idAsNumber } from './viewing-report';
 import { LoggingService } from './logging-service';
 import type { UserService } from './user-service';
-import { ANALYTICS_TRACKER } from '../platform/analytics/analytics';
-import { FakeAnalyticsTracker } from '../platform/analytics/analytics.fake';
-import { RecordingLog } from '../testing/recording-log';
-import { TEST_API_URL, setupServerClients, signIn } from '../testing/server-harness';
-import type { VideoItem } from '../models/video-item';
-import { LogLevel } from '../models/zuvomodel';
-import shippedConfig from '../assets/content/config.json';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';
+import { RecordingLog } from '@testing/recording-log';
+import { TEST_API_URL, setupServerClients, signIn } from '@testing/server-harness';
+import type { VideoItem } from '@models/video-item';
+import { LogLevel } from '@models/zuvomodel';
+import shippedConfig from '@assets/content/config.json';
 
 const lamda = shippedConfig.lamdaServices;
 const NAMES: Record<string, string> = {

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import type { ApiResponse } from '../models/api-response';
-import type { ChapContentUsage, ReportContentUsage } from '../models/content-usage';
-import type { LamdaResponse } from '../models/lamda-response';
-import type { VideoConsumedDetails, VideoWatchingInfo } from '../models/video-progress';
+import type { ApiResponse } from '@models/api-response';
+import type { ChapContentUsage, ReportContentUsage } from '@models/content-usage';
+import type { LamdaResponse } from '@models/lamda-response';
+import type { VideoConsumedDetails, VideoWatchingInfo } from '@models/video-progress';
 import { ConfigService } from './config-service';
 import { RequestBuilder, type RequestOptions } from './request-builder';
 import { UserService } from './user-service';

@@ -1,23 +1,23 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { NavigationService, type ScreenRef } from '../app/navigation';
-import { POPOVER_CONTROLLER } from '../app/popover-controller';
-import { SCREEN_TIME_RECORDER } from '../models/screen-time';
-import { ANALYTICS_TRACKER } from '../platform/analytics/analytics';
-import { FakeAnalyticsTracker } from '../platform/analytics/analytics.fake';
-import { MEDIA_PLAYER } from '../platform/media-player/media-player';
-import { FakeMediaPlayerHost } from '../platform/media-player/media-player.fake';
-import { SCREEN_ORIENTATION } from '../platform/screen-orientation/screen-orientation';
-import { SYSTEM_BROWSER } from '../platform/system-browser/system-browser';
-import { FakeSystemBrowser } from '../platform/system-browser/system-browser.fake';
-import { ConfigService } from '../providers/config-service';
-import { LoggingService } from '../providers/logging-service';
-import { UserService } from '../providers/user-service';
-import { FakeLoadingController } from './fake-loading-controller';
-import { offDeviceProviders } from './off-device-providers';
-import { RecordingLog } from './recording-log';
-import { SIGNED_IN_USER, testConfig } from './server-harness';
+import { NavigationService, type ScreenRef } from '@providers/navigation';
+import { POPOVER_CONTROLLER } from '@app/popover-controller';
+import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';
+import { MEDIA_PLAYER } from '@platform/media-player/media-player';
+import { FakeMediaPlayerHost } from '@platform/media-player/media-player.fake';
+import { SCREEN_ORIENTATION } from '@platform/screen-orientation/screen-orientation';
+import { SYSTEM_BROWSER } from '@platform/system-browser/system-browser';
+import { FakeSystemBrowser } from '@platform/system-browser/system-browser.fake';
+import { ConfigService } from '@providers/config-service';
+import { LoggingService } from '@providers/logging-service';
+import { UserService } from '@providers/user-service';
+import { FakeLoadingController } from '@testing/fake-loading-controller';
+import { offDeviceProviders } from '@testing/off-device-providers';
+import { RecordingLog } from '@testing/recording-log';
+import { SIGNED_IN_USER, testConfig } from '@testing/server-harness';
 
 /** A popover the test can see: presented, dismissed or removed. */
 export interface FakePopover {
@@ -106,7 +106,7 @@ export function setupHostedScreens(config: Record<string, unknown> = testConfig(
   const navigation = TestBed.inject(NavigationService);
   const pushed: Array<[string, Record<string, unknown> | undefined]> = [];
   vi.spyOn(navigation, 'push').mockImplementation(async (screen: ScreenRef, params) => {
-    const component = 'screenName' in screen ? screen : await screen();
+    const component = await navigation.load(screen);
     pushed.push([component.screenName, params]);
   });
   return { http, log, loading, popovers, analytics, browser, media, orientation, screenTime, users, navigation, pushed, config };

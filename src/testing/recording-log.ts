@@ -1,5 +1,5 @@
-import { RemoteLog } from '../models/remote-log';
-import { LogLevel } from '../models/zuvomodel';
+import { RemoteLog } from '@models/remote-log';
+import { LogLevel } from '@models/zuvomodel';
 
 /** A remote log that keeps its entries as [level, message, context]. */
 export class RecordingLog implements RemoteLog {

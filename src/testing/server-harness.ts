@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ConfigService } from '../providers/config-service';
-import { UserService } from '../providers/user-service';
-import { KEY_VALUE_STORE } from '../platform/key-value/key-value';
-import { FakeKeyValueStore } from '../platform/key-value/key-value.fake';
-import { SQL_DATABASE_OPENER } from '../platform/sql-database/sql-database';
-import { FakeSqlDatabaseOpener } from '../platform/sql-database/sql-database.fake';
-import { AT_REST_CIPHER } from '../platform/at-rest-cipher/at-rest-cipher';
-import { FakeAtRestCipher } from '../platform/at-rest-cipher/at-rest-cipher.fake';
-import shippedConfig from '../assets/content/config.json';
-import type { UserData } from '../models/user-data';
+import { ConfigService } from '@providers/config-service';
+import { UserService } from '@providers/user-service';
+import { KEY_VALUE_STORE } from '@platform/key-value/key-value';
+import { FakeKeyValueStore } from '@platform/key-value/key-value.fake';
+import { SQL_DATABASE_OPENER } from '@platform/sql-database/sql-database';
+import { FakeSqlDatabaseOpener } from '@platform/sql-database/sql-database.fake';
+import { AT_REST_CIPHER } from '@platform/at-rest-cipher/at-rest-cipher';
+import { FakeAtRestCipher } from '@platform/at-rest-cipher/at-rest-cipher.fake';
+import shippedConfig from '@assets/content/config.json';
+import type { UserData } from '@models/user-data';
 
 export const TEST_API_URL = 'https://api.test/api/';
 export const TEST_API_KEY = 'api-key-1';

@@ -1,3 +1,4 @@
 import { provideZonelessChangeDetection } from '@angular/core';
+import { provideScreens } from '@app/screens';
 
-export default [provideZonelessChangeDetection()];
+export default [provideZonelessChangeDetection(), provideScreens()];

@@ -4,16 +4,15 @@ import { of } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import english from '../../assets/content/en.json';
-import type { ScreenClass } from '../../app/navigation';
-import { ChapterviewerPage } from '../../pages/chapterviewer/chapterviewer';
-import { SearchPage } from '../../pages/search/search';
-import { VideoPage } from '../../pages/video/video';
-import { VideoyoutubePage } from '../../pages/videoyoutube/videoyoutube';
-import { ContentData } from '../../providers/content-data';
-import { VIDEO_PLAYER } from '../../platform/video-player/video-player';
-import { FakeVideoPlayerHost } from '../../platform/video-player/video-player.fake';
-import { offDeviceProviders } from '../../testing/off-device-providers';
+import english from '@assets/content/en.json';
+import type { ScreenClass } from '@providers/navigation';
+import { ChapterviewerPage } from '@pages/chapterviewer/chapterviewer';
+import { VideoPage } from '@pages/video/video';
+import { VideoyoutubePage } from '@pages/videoyoutube/videoyoutube';
+import { ContentData } from '@providers/content-data';
+import { VIDEO_PLAYER } from '@platform/video-player/video-player';
+import { FakeVideoPlayerHost } from '@platform/video-player/video-player.fake';
+import { offDeviceProviders } from '@testing/off-device-providers';
 
 @Component({ imports: [IonApp, IonNav], template: `<ion-app><ion-nav #nav [animated]="false"></ion-nav></ion-app>` })
 class NavHostComponent {
@@ -25,7 +24,6 @@ const video = { videoId: 'V1', videoTitle: 'Mirrors' };
 describe('pushed screens', () => {
   it.each<[string, ScreenClass, Record<string, unknown>, string]>([
     ['ChapterviewerPage', ChapterviewerPage, { chapter: { nodeId: 2011, nodeValue: 'Light', breadcrumb: 'CBSE>6>Science>Light' } }, 'Light'],
-    ['SearchPage', SearchPage, {}, 'Search Videos'],
     ['VideoPage', VideoPage, { videoList: [video], playlistMode: true, context: 'mobile_student_learn', contextId: 2011 }, 'Mirrors'],
     ['VideoyoutubePage', VideoyoutubePage, { video, context: 'mobile_student_learn', contextId: 2011 }, 'Mirrors'],
   ])('%s shows the back button and its title from its params', async (name, screen, params, title) => {

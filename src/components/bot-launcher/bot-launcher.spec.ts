@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { setupHostedScreens, settle } from '../../testing/hosted-screens';
-import { BotLauncherComponent, botLauncherPopover } from './bot-launcher';
+import { setupHostedScreens, settle } from '@testing/hosted-screens';
+import { BotLauncherComponent, botLauncherPopover } from '@components/bot-launcher/bot-launcher';
 
 const STATUS_URL = 'http://localhost:8100/prod/zuvo/fbot/getBotProcessedStatus';
 

@@ -2,16 +2,14 @@ import { ChangeDetectionStrategy, Component, Input, OnDestroy, inject } from '@a
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { PopoverOptions } from '@ionic/angular/common';
 import type { Subscription } from 'rxjs';
-import { NavigationService } from '../../app/navigation';
-import type { AssessmentRef } from '../../models/assessment-ref';
-import { type BotLauncherParams, performanceBotParams } from '../../models/bot-chat-params';
-import type { ReportviewerPageParams } from '../../models/report-ref';
-import { UserService } from '../../providers/user-service';
-import { ZUVOService } from '../../providers/zuvo-service';
-import { LoadingIndicator } from '../loading-indicator/loading-indicator';
+import { NavigationService } from '@providers/navigation';
+import type { AssessmentRef } from '@models/assessment-ref';
+import { type BotLauncherParams, performanceBotParams } from '@models/bot-chat-params';
+import type { ReportviewerPageParams } from '@models/report-ref';
+import { UserService } from '@providers/user-service';
+import { ZUVOService } from '@providers/zuvo-service';
+import { LoadingIndicator } from '@providers/loading-indicator';
 
-const freshChatPage = () => import('../../pages/fresh-chat/fresh-chat').then((m) => m.FreshChatPage);
-const reportviewerPage = () => import('../../pages/reportviewer/reportviewer').then((m) => m.ReportviewerPage);
 
 export const BOT_LAUNCHER_TEXT = 'Click here view your assessment performance.';
 export const BOT_LAUNCHER_LOADING_TEXT = 'Loading Content...';
@@ -93,10 +91,10 @@ export class BotLauncherComponent implements BotLauncherParams, OnDestroy {
         this.settle();
         const userId = this.users.getUserData()?.userId ?? user.userId;
         if (answer?.body?.['botProcessedStatus'] === BOT_NOT_PROCESSED) {
-          void this.navigation.push(freshChatPage, { ...performanceBotParams(assessment.assessmentId, userId, this.type) });
+          void this.navigation.push('FreshChatPage', { ...performanceBotParams(assessment.assessmentId, userId, this.type) });
         } else {
           const params: ReportviewerPageParams = { report: assessment, userId, playVideo: true };
-          void this.navigation.push(reportviewerPage, { ...params });
+          void this.navigation.push('ReportviewerPage', { ...params });
         }
       },
       error: () => this.settle(),

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, input, output, signal, viewChild } from '@angular/core';
-import { SafeUrl } from '../../pipes/safe-url';
-import { FrameHeight } from './frame-height';
+import { SafeUrl } from '@pipes/safe-url';
+import { FrameHeight } from '@components/hosted-frame/frame-height';
 
 /**
  * The embedded frame of a hosted page: as wide as the screen and, with `measure`,

@@ -1,5 +1,5 @@
-import { hostedOrigin } from './hosted-address';
-import { type HostedMessage, readHostedMessage } from './hosted-message';
+import { hostedOrigin } from '@components/hosted-frame/hosted-address';
+import { type HostedMessage, readHostedMessage } from '@components/hosted-frame/hosted-message';
 
 /** What a screen does with one readable message; true when it started a navigation. */
 export type HostedMessageHandler = (message: HostedMessage) => boolean | void;

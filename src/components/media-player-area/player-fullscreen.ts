@@ -1,5 +1,5 @@
-import type { ScreenOrientationLock } from '../../platform/screen-orientation/screen-orientation';
-import type { Events } from '../../providers/events';
+import type { ScreenOrientationLock } from '@platform/screen-orientation/screen-orientation';
+import type { Events } from '@providers/events';
 
 /** Delay of the "video.fullscreen" publication after the player's full-screen event. */
 export const FULLSCREEN_PUBLISH_MS = 100;

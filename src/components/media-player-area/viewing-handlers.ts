@@ -1,6 +1,6 @@
-import type { MediaPlayer } from '../../platform/media-player/media-player';
-import type { ViewingReport } from '../../providers/viewing-report';
-import type { PlayerFullscreen } from './player-fullscreen';
+import type { MediaPlayer } from '@platform/media-player/media-player';
+import type { ViewingReport } from '@providers/viewing-report';
+import type { PlayerFullscreen } from '@components/media-player-area/player-fullscreen';
 
 /** What a screen adds to the shared handling of its player's events. */
 export interface ViewingHooks {

@@ -1,5 +1,5 @@
-import { FakePopoverController, settle } from '../../testing/hosted-screens';
-import { OverlaySlot } from './overlay-slot';
+import { FakePopoverController, settle } from '@testing/hosted-screens';
+import { OverlaySlot } from '@components/overlay-slot/overlay-slot';
 
 describe('OverlaySlot', () => {
   const build = (popovers: FakePopoverController) => () => popovers.create({}) as never;

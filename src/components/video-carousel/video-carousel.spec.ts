@@ -1,8 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import english from '../../assets/content/en.json';
-import { ContentData } from '../../providers/content-data';
+import english from '@assets/content/en.json';
+import { ContentData } from '@providers/content-data';
 import { CarouselItem, FEATURED_FALLBACK, VideoCarouselComponent } from './video-carousel';
 
 @Component({

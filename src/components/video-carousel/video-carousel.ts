@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowForwardCircleOutline } from 'ionicons/icons';
-import { ContentMap } from '../../pipes/content-map';
-import { SafeStyle } from '../../pipes/safe-style';
+import { ContentMap } from '@pipes/content-map';
+import { SafeStyle } from '@pipes/safe-style';
 
 /** One slide: a chapter or a featured entry. */
 export interface CarouselItem {

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { VideoItem } from '../../models/video-item';
+import { VideoItem } from '@models/video-item';
 import { THUMBNAIL_FALLBACK, VideoGroupListComponent } from './video-group-list';
 
 @Component({

@@ -7,8 +7,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { cloudDone, cloudDownloadOutline, ellipsisVertical, eye, eyeOff, timeOutline } from 'ionicons/icons';
-import { groupByNugget } from '../../models/nugget-group';
-import { VideoItem } from '../../models/video-item';
+import { groupByNugget } from '@models/nugget-group';
+import { VideoItem } from '@models/video-item';
 
 export const THUMBNAIL_FALLBACK = 'assets/img/common/thumb256x144.png';
 

@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy, inject, viewChild } from '@angular/core';
-import type { VideoPopupParams } from '../../models/video-player-params';
-import { getYouTubeID, isYouTubeUrl } from '../../models/youtube';
-import { ANALYTICS_TRACKER } from '../../platform/analytics/analytics';
-import { MEDIA_PLAYER, type MediaPlayer, type MediaSourceEntry } from '../../platform/media-player/media-player';
-import { SCREEN_ORIENTATION } from '../../platform/screen-orientation/screen-orientation';
-import { NavigationService } from '../../app/navigation';
-import { Events } from '../../providers/events';
-import { UserService } from '../../providers/user-service';
-import { ViewingReports, type ViewingReport } from '../../providers/viewing-report';
-import { MediaPlayerAreaComponent } from '../media-player-area/media-player-area';
-import { PlayerFullscreen } from '../media-player-area/player-fullscreen';
-import { attachViewingHandlers } from '../media-player-area/viewing-handlers';
+import type { VideoPopupParams } from '@models/video-player-params';
+import { getYouTubeID, isYouTubeUrl } from '@models/youtube';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { MEDIA_PLAYER, type MediaPlayer, type MediaSourceEntry } from '@platform/media-player/media-player';
+import { SCREEN_ORIENTATION } from '@platform/screen-orientation/screen-orientation';
+import { NavigationService } from '@providers/navigation';
+import { Events } from '@providers/events';
+import { UserService } from '@providers/user-service';
+import { ViewingReports, type ViewingReport } from '@providers/viewing-report';
+import { MediaPlayerAreaComponent } from '@components/media-player-area/media-player-area';
+import { PlayerFullscreen } from '@components/media-player-area/player-fullscreen';
+import { attachViewingHandlers } from '@components/media-player-area/viewing-handlers';
 
 export const VIDEO_POPUP_HEADING = 'Remedial/Knowledge Video';
 

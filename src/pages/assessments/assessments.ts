@@ -3,29 +3,27 @@ import { DOCUMENT } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { NavigationService } from '../../app/navigation';
-import { POPOVER_CONTROLLER } from '../../app/popover-controller';
-import { BackToolbarComponent } from '../../components/back-toolbar/back-toolbar';
-import { botLauncherPopover } from '../../components/bot-launcher/bot-launcher';
-import { hostedAddress } from '../../components/hosted-frame/hosted-address';
-import { HostedFrameComponent } from '../../components/hosted-frame/hosted-frame';
-import { HostedMessageListener } from '../../components/hosted-frame/hosted-listener';
-import { type HostedMessage, textField } from '../../components/hosted-frame/hosted-message';
-import { LoadingIndicator } from '../../components/loading-indicator/loading-indicator';
-import { OverlaySlot } from '../../components/overlay-slot/overlay-slot';
-import type { AssessmentRef, AssessmentsPageParams } from '../../models/assessment-ref';
-import { performanceBotParams } from '../../models/bot-chat-params';
-import type { ReportviewerPageParams } from '../../models/report-ref';
-import { jsonText } from '../../models/remote-log';
-import { SCREEN_TIME_RECORDER } from '../../models/screen-time';
-import { LogLevel } from '../../models/zuvomodel';
-import { ANALYTICS_TRACKER } from '../../platform/analytics/analytics';
-import { ConfigService } from '../../providers/config-service';
-import { LoggingService } from '../../providers/logging-service';
-import { UserService } from '../../providers/user-service';
+import { NavigationService } from '@providers/navigation';
+import { POPOVER_CONTROLLER } from '@app/popover-controller';
+import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
+import { botLauncherPopover } from '@components/bot-launcher/bot-launcher';
+import { hostedAddress } from '@components/hosted-frame/hosted-address';
+import { HostedFrameComponent } from '@components/hosted-frame/hosted-frame';
+import { HostedMessageListener } from '@components/hosted-frame/hosted-listener';
+import { type HostedMessage, textField } from '@components/hosted-frame/hosted-message';
+import { LoadingIndicator } from '@providers/loading-indicator';
+import { OverlaySlot } from '@components/overlay-slot/overlay-slot';
+import type { AssessmentRef, AssessmentsPageParams } from '@models/assessment-ref';
+import { performanceBotParams } from '@models/bot-chat-params';
+import type { ReportviewerPageParams } from '@models/report-ref';
+import { jsonText } from '@models/remote-log';
+import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import { LogLevel } from '@models/zuvomodel';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { ConfigService } from '@providers/config-service';
+import { LoggingService } from '@providers/logging-service';
+import { UserService } from '@providers/user-service';
 
-const reportviewerPage = () => import('../reportviewer/reportviewer').then((m) => m.ReportviewerPage);
-const freshChatPage = () => import('../fresh-chat/fresh-chat').then((m) => m.FreshChatPage);
 
 export const ASSESSMENT_SCREEN_TIME = 'AssessmentPage';
 export const ASSESSMENT_LOADING_TEXT = 'Please wait...';
@@ -132,7 +130,7 @@ export class AssessmentsPage implements Partial<AssessmentsPageParams>, OnDestro
     const user = this.users.getUserData();
     if (!user || !this.assessment) return false;
     const params: ReportviewerPageParams = { report: this.assessment, userId: user.userId, playVideo: true };
-    void this.navigation.push(reportviewerPage, { ...params }).catch(() => undefined);
+    void this.navigation.push('ReportviewerPage', { ...params }).catch(() => undefined);
     return true;
   }
 
@@ -143,7 +141,7 @@ export class AssessmentsPage implements Partial<AssessmentsPageParams>, OnDestro
     this.botType = type;
     this.showBanner();
     const params = performanceBotParams(this.assessment.assessmentId, user.userId, type);
-    void this.navigation.push(freshChatPage, { ...params }).catch(() => undefined);
+    void this.navigation.push('FreshChatPage', { ...params }).catch(() => undefined);
     return true;
   }
 

@@ -15,28 +15,29 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { playCircleOutline, search } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { NavigationService } from '../../app/navigation';
-import { BackToolbarComponent } from '../../components/back-toolbar/back-toolbar';
-import { LoadingIndicator } from '../../components/loading-indicator/loading-indicator';
-import type { AssessmentRef, AssessmentsPageParams } from '../../models/assessment-ref';
-import { type ConceptGroup, type LearningPathItem, groupByConcept, toVideoRecord } from '../../models/learning-path';
-import { type NuggetGroup, groupByNugget } from '../../models/nugget-group';
-import { nuggetPlaylist } from '../../models/nugget-playlist';
-import { jsonText } from '../../models/remote-log';
-import { SCREEN_TIME_RECORDER } from '../../models/screen-time';
-import type { ChapterRef } from '../../models/subject-chapter';
-import { formatMinSec } from '../../models/time-format';
-import type { UserData } from '../../models/user-data';
-import type { VideoItem } from '../../models/video-item';
-import { LOCKED_VIDEO_TOAST, mayPlayVideo } from '../../models/video-lock';
-import { VIDEO_CONTEXT } from '../../models/video-openers';
-import { LogLevel } from '../../models/zuvomodel';
-import { ContentMap } from '../../pipes/content-map';
-import { LoggingService } from '../../providers/logging-service';
-import { OfflineMarks } from '../../providers/offline-marks';
-import { UserService } from '../../providers/user-service';
-import { VideoOpener } from '../../providers/video-opener';
-import { ZUVOService } from '../../providers/zuvo-service';
+import { NavigationService } from '@providers/navigation';
+import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
+import { LoadingIndicator, TOAST_NO_ANSWER } from '@providers/loading-indicator';
+import { showToast } from '@providers/toast';
+import type { AssessmentRef, AssessmentsPageParams } from '@models/assessment-ref';
+import { type ConceptGroup, type LearningPathItem, groupByConcept, toVideoRecord } from '@models/learning-path';
+import { type NuggetGroup, groupByNugget } from '@models/nugget-group';
+import { nuggetPlaylist } from '@models/nugget-playlist';
+import { redactedText } from '@providers/redact';
+import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import type { ChapterRef } from '@models/subject-chapter';
+import { formatMinSec } from '@models/time-format';
+import type { UserData } from '@models/user-data';
+import type { VideoItem } from '@models/video-item';
+import { LOCKED_VIDEO_TOAST, mayPlayVideo } from '@models/video-lock';
+import { VIDEO_CONTEXT } from '@models/video-openers';
+import { LogLevel } from '@models/zuvomodel';
+import { ContentMap } from '@pipes/content-map';
+import { LoggingService } from '@providers/logging-service';
+import { OfflineMarks } from '@providers/offline-marks';
+import { UserService } from '@providers/user-service';
+import { VideoOpener } from '@providers/video-opener';
+import { ZUVOService } from '@providers/zuvo-service';
 
 /** What the Learn tab hands to the chapter screen. */
 export interface ChapterviewerPageParams {
@@ -57,8 +58,6 @@ const KIND_PICTURES: Readonly<Record<string, string>> = {
   Simulation: 'assets/img/sim.png',
 };
 
-const assessmentsPage = () => import('../assessments/assessments').then((m) => m.AssessmentsPage);
-const searchPage = () => import('../search/search').then((m) => m.SearchPage);
 
 /** The list requests of one entering; each outcome sets or clears its own failure mark. */
 type ListRequest = 'path' | 'content' | 'assessments';
@@ -318,7 +317,15 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
   private readonly opener = inject(VideoOpener);
   private readonly offlineMarks = inject(OfflineMarks);
   private readonly toasts = inject(ToastController);
-  private readonly loading = new LoadingIndicator(inject(LoadingController), CHAPTER_LOADING_TEXT);
+  private readonly loading = new LoadingIndicator(inject(LoadingController), CHAPTER_LOADING_TEXT, {
+    timedOut: () => {
+      // A tap still waiting for its address is given up; list answers still fill their lists.
+      this.tapNo++;
+      showToast(this.toasts, TOAST_NO_ANSWER);
+    },
+  });
+  /** Counts video taps; only the latest one that was not given up may open a player. */
+  private tapNo = 0;
 
   @Input() chapter?: ChapterRef;
 
@@ -354,6 +361,7 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
 
   ngOnDestroy(): void {
     this.cancelRequests();
+    this.tapNo++;
     this.loading.hide();
   }
 
@@ -415,6 +423,7 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
   async itemSelected(video: VideoItem, view: ChapterVideoView): Promise<void> {
     // The indicator covers the screen while a tap is handled; a second tap before it shows is dropped.
     if (this.loading.shown) return;
+    const tap = ++this.tapNo;
     this.loading.show();
     if (!mayPlayVideo(video)) {
       this.loading.hide();
@@ -434,6 +443,7 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
       context: VIDEO_CONTEXT.learn,
       contextId: this.chapter?.nodeId,
       settled: () => this.loading.hide(),
+      isCurrent: () => tap === this.tapNo,
     });
   }
 
@@ -441,11 +451,11 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
     const user = this.users.getUserData();
     if (!user) return;
     const params: AssessmentsPageParams = { assessment, userId: user.userId };
-    void this.navigation.push(assessmentsPage, { ...params });
+    void this.navigation.push('AssessmentsPage', { ...params });
   }
 
   openSearch(): void {
-    void this.navigation.push(searchPage);
+    void this.navigation.push('SearchPage');
   }
 
   /** The whole-number part of a score text: "87.5" shows 87. */
@@ -505,7 +515,7 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
   }
 
   private requestFailed(request: ListRequest, failure: unknown): void {
-    this.log.logMessage(LogLevel.ERROR, jsonText(failure), LOAD_CONTEXT);
+    this.log.logMessage(LogLevel.ERROR, redactedText(failure), LOAD_CONTEXT);
     this.markFailed(request, true);
     this.loading.hide();
   }
@@ -525,10 +535,7 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
   }
 
   private showLockedToast(): void {
-    void this.toasts
-      .create({ message: LOCKED_VIDEO_TOAST, duration: LOCKED_TOAST_MS, position: 'bottom' })
-      .then((toast) => toast.present())
-      .catch(() => undefined);
+    showToast(this.toasts, LOCKED_VIDEO_TOAST, LOCKED_TOAST_MS);
   }
 
   private cancelRequests(): void {

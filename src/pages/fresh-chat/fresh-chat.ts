@@ -3,28 +3,25 @@ import { DOCUMENT } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { NavigationService } from '../../app/navigation';
-import { BackToolbarComponent } from '../../components/back-toolbar/back-toolbar';
-import { hostedAddress } from '../../components/hosted-frame/hosted-address';
-import { HostedFrameComponent } from '../../components/hosted-frame/hosted-frame';
-import { HostedMessageListener } from '../../components/hosted-frame/hosted-listener';
-import { type HostedMessage, idField, textField } from '../../components/hosted-frame/hosted-message';
-import { LoadingIndicator } from '../../components/loading-indicator/loading-indicator';
-import type { BotChatParams, BotConfigEntry } from '../../models/bot-chat-params';
-import type { VideoPlayers } from '../../models/listed-video-opening';
-import type { ReportviewerPageParams } from '../../models/report-ref';
-import { SCREEN_TIME_RECORDER } from '../../models/screen-time';
-import { dispatchVideo } from '../../models/video-dispatch';
-import type { VideoPageParams, VideoyoutubePageParams } from '../../models/video-player-params';
-import { SYSTEM_BROWSER } from '../../platform/system-browser/system-browser';
-import { idAsNumber } from '../../providers/viewing-report';
-import { ConfigService } from '../../providers/config-service';
-import { UserService } from '../../providers/user-service';
-import { ZUVOService } from '../../providers/zuvo-service';
+import { NavigationService } from '@providers/navigation';
+import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
+import { hostedAddress } from '@components/hosted-frame/hosted-address';
+import { HostedFrameComponent } from '@components/hosted-frame/hosted-frame';
+import { HostedMessageListener } from '@components/hosted-frame/hosted-listener';
+import { type HostedMessage, idField, textField } from '@components/hosted-frame/hosted-message';
+import { LoadingIndicator } from '@providers/loading-indicator';
+import type { BotChatParams, BotConfigEntry } from '@models/bot-chat-params';
+import type { VideoPlayers } from '@models/listed-video-opening';
+import type { ReportviewerPageParams } from '@models/report-ref';
+import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import { dispatchVideo } from '@models/video-dispatch';
+import type { VideoPageParams, VideoyoutubePageParams } from '@models/video-player-params';
+import { SYSTEM_BROWSER } from '@platform/system-browser/system-browser';
+import { idAsNumber } from '@providers/viewing-report';
+import { ConfigService } from '@providers/config-service';
+import { UserService } from '@providers/user-service';
+import { ZUVOService } from '@providers/zuvo-service';
 
-const reportviewerPage = () => import('../reportviewer/reportviewer').then((m) => m.ReportviewerPage);
-const videoPage = () => import('../video/video').then((m) => m.VideoPage);
-const videoyoutubePage = () => import('../videoyoutube/videoyoutube').then((m) => m.VideoyoutubePage);
 
 export const CHAT_LOADING_TEXT = 'Loading Content...';
 
@@ -77,9 +74,10 @@ export class FreshChatPage implements Partial<BotChatParams>, OnDestroy {
   /** The chat address, built once; "" without a configured bot (no frame). */
   url = '';
   private loaded = false;
+  private destroyed = false;
   private readonly players: VideoPlayers = {
-    openYouTube: (params: VideoyoutubePageParams) => this.navigation.push(videoyoutubePage, { ...params }),
-    openPlayer: (params: VideoPageParams) => this.navigation.push(videoPage, { ...params }),
+    openYouTube: (params: VideoyoutubePageParams) => this.navigation.push('VideoyoutubePage', { ...params }),
+    openPlayer: (params: VideoPageParams) => this.navigation.push('VideoPage', { ...params }),
   };
   private readonly listener = new HostedMessageListener(inject(DOCUMENT).defaultView, {
     base: () => this.config.getValue('freshchat.url'),
@@ -107,6 +105,7 @@ export class FreshChatPage implements Partial<BotChatParams>, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.listener.stop();
     this.sendClosingNotice();
   }
@@ -143,7 +142,7 @@ export class FreshChatPage implements Partial<BotChatParams>, OnDestroy {
       const assessmentId = idField(message, 'assessmentId');
       if (!user || assessmentId === undefined) return false;
       const params: ReportviewerPageParams = { report: { assessmentId }, userId: user.userId, playVideo: true };
-      void this.navigation.push(reportviewerPage, { ...params }).catch(() => undefined);
+      void this.navigation.push('ReportviewerPage', { ...params }).catch(() => undefined);
       return true;
     }
     return false;
@@ -154,8 +153,8 @@ export class FreshChatPage implements Partial<BotChatParams>, OnDestroy {
     const chapter = digitText(chapterId);
     if (id === null || chapter === null) return false;
     this.loading.show();
-    void dispatchVideo(id, chapter, this.zuvo, this.players, () => this.loading.hide(), {
-      openWebPage: (address) => this.browser.open(address),
+    void dispatchVideo(id, chapter, this.zuvo, this.players, () => this.loading.hide(), () => !this.destroyed, {
+      openWebPage: (address: string) => this.browser.open(address),
     })
       .then((outcome) => {
         // Nothing opened: the chat's next request is acted on.

@@ -9,28 +9,26 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { NavigationService } from '../../app/navigation';
-import { type CarouselItem, VideoCarouselComponent } from '../../components/video-carousel/video-carousel';
-import { MenuToolbarComponent } from '../../components/menu-toolbar/menu-toolbar';
-import { jsonText } from '../../models/remote-log';
-import { SCREEN_TIME_RECORDER } from '../../models/screen-time';
-import type { ChapterRef, SubjectEntry } from '../../models/subject-chapter';
-import { LogLevel } from '../../models/zuvomodel';
-import { ContentMap } from '../../pipes/content-map';
-import { ANALYTICS_TRACKER } from '../../platform/analytics/analytics';
-import { APP_LIFECYCLE } from '../../platform/lifecycle/lifecycle';
-import { Events } from '../../providers/events';
-import { LoggingService } from '../../providers/logging-service';
-import { UserService } from '../../providers/user-service';
-import { ZUVOService } from '../../providers/zuvo-service';
-import type { ChapterviewerPageParams } from '../chapterviewer/chapterviewer';
+import { NavigationService } from '@providers/navigation';
+import { type CarouselItem, VideoCarouselComponent } from '@components/video-carousel/video-carousel';
+import { MenuToolbarComponent } from '@components/menu-toolbar/menu-toolbar';
+import { redactedText } from '@providers/redact';
+import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import type { ChapterRef, SubjectEntry } from '@models/subject-chapter';
+import { LogLevel } from '@models/zuvomodel';
+import { ContentMap } from '@pipes/content-map';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { APP_LIFECYCLE } from '@platform/lifecycle/lifecycle';
+import { Events } from '@providers/events';
+import { LoggingService } from '@providers/logging-service';
+import { UserService } from '@providers/user-service';
+import { ZUVOService } from '@providers/zuvo-service';
+import type { ChapterviewerPageParams } from '@pages/chapterviewer/chapterviewer';
 
 /** The tab this screen is the root of: its title names the back topic and the stack. */
 export const LEARN_TAB = 'Learn';
-export const LEARN_BACK_TOPIC = 'app.back.' + LEARN_TAB;
+export const LEARN_BACK_TOPIC = `app.back.${LEARN_TAB}` as const;
 
-const chapterviewerPage = () => import('../chapterviewer/chapterviewer').then((m) => m.ChapterviewerPage);
-const searchPage = () => import('../search/search').then((m) => m.SearchPage);
 
 const LOG_CONTEXT = 'HomePage:ngOnInit';
 
@@ -156,12 +154,12 @@ export class HomePage implements OnInit, OnDestroy {
           this.subjects.set(Array.isArray(answer.data) ? answer.data : []);
           this.log.logMessage(LogLevel.DEBUG, `Subject-chapter list retrieved successfully for userID:${user.userId},gradeID:${gradeId}`, LOG_CONTEXT);
         } else {
-          this.log.logMessage(LogLevel.ERROR, jsonText(answer), LOG_CONTEXT);
+          this.log.logMessage(LogLevel.ERROR, redactedText(answer), LOG_CONTEXT);
         }
         this.ready.set(true);
       },
       error: (error: unknown) => {
-        this.log.logMessage(LogLevel.ERROR, jsonText(error), LOG_CONTEXT);
+        this.log.logMessage(LogLevel.ERROR, redactedText(error), LOG_CONTEXT);
         this.inProgress.set(false);
         this.subjects.set([]);
         this.networkError.set(true);
@@ -172,11 +170,11 @@ export class HomePage implements OnInit, OnDestroy {
 
   chapterSelected(item: CarouselItem): void {
     const params: ChapterviewerPageParams = { chapter: item as ChapterRef };
-    void this.navigation.push(chapterviewerPage, { ...params });
+    void this.navigation.push('ChapterviewerPage', { ...params });
   }
 
   openSearch(): void {
-    void this.navigation.push(searchPage);
+    void this.navigation.push('SearchPage');
   }
 
   /** One screen back in the Learn tab, or at its root the exit alert (never two at once). */

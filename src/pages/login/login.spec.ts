@@ -3,8 +3,8 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ANALYTICS_TRACKER } from '../../platform/analytics/analytics';
-import { FakeAnalyticsTracker } from '../../platform/analytics/analytics.fake';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';
 import { LoginPage } from './login';
 import { LOGIN_PAGE_VARIANT, SessionStart } from './session-start';
 

@@ -6,8 +6,9 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonNote } from '@ionic/angular/ion-note';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ANALYTICS_TRACKER } from '../../platform/analytics/analytics';
-import { ContentMap } from '../../pipes/content-map';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { ContentMap } from '@pipes/content-map';
+import { NavigationService } from '@providers/navigation';
 import { LOGIN_PAGE_VARIANT, SessionStart, type SessionOutcome } from './session-start';
 
 export const APP_MENU_ID = 'appMenuBox';
@@ -64,6 +65,7 @@ export class LoginPage implements OnInit {
   private readonly sessionStart = inject(SessionStart);
   private readonly menu = inject(MenuController);
   private readonly analytics = inject(ANALYTICS_TRACKER);
+  private readonly navigation = inject(NavigationService);
 
   readonly authForm = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(1)] }),
@@ -77,7 +79,7 @@ export class LoginPage implements OnInit {
   ionViewDidEnter(): void {
     void this.menu.swipeGesture(false, APP_MENU_ID);
     // The tab shell and its first tab load while the student types.
-    import('../tabs/tabs').then((m) => m.SHELL_TABS[0].root()).catch(() => undefined);
+    this.navigation.preload('TabsPage', 'HomePage');
   }
 
   ionViewWillLeave(): void {

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { MenuToolbarComponent } from '../../components/menu-toolbar/menu-toolbar';
-import { ContentMap } from '../../pipes/content-map';
+import { MenuToolbarComponent } from '@components/menu-toolbar/menu-toolbar';
+import { ContentMap } from '@pipes/content-map';
 
 /** Root screen of the "Reports" tab. */
 @Component({

@@ -4,31 +4,30 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
-import { NavigationService } from '../../app/navigation';
-import { POPOVER_CONTROLLER } from '../../app/popover-controller';
-import { BackToolbarComponent } from '../../components/back-toolbar/back-toolbar';
-import { hostedAddress } from '../../components/hosted-frame/hosted-address';
-import { HostedFrameComponent } from '../../components/hosted-frame/hosted-frame';
-import { HostedMessageListener } from '../../components/hosted-frame/hosted-listener';
-import { type HostedMessage, idField, textField } from '../../components/hosted-frame/hosted-message';
-import { LoadingIndicator } from '../../components/loading-indicator/loading-indicator';
-import { OverlaySlot } from '../../components/overlay-slot/overlay-slot';
-import type { BotChatParams } from '../../models/bot-chat-params';
-import type { ReportRef, ReportviewerPageParams } from '../../models/report-ref';
-import { jsonText } from '../../models/remote-log';
-import { SCREEN_TIME_RECORDER } from '../../models/screen-time';
-import { VIDEO_CONTEXT } from '../../models/video-openers';
-import type { VideoPopupParams } from '../../models/video-player-params';
-import { LogLevel } from '../../models/zuvomodel';
-import { ANALYTICS_TRACKER } from '../../platform/analytics/analytics';
-import { isWebAddress } from '../../pipes/safe-url';
-import { ConfigService } from '../../providers/config-service';
-import { Events } from '../../providers/events';
-import { LoggingService } from '../../providers/logging-service';
-import { UserService } from '../../providers/user-service';
+import { NavigationService } from '@providers/navigation';
+import { POPOVER_CONTROLLER } from '@app/popover-controller';
+import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
+import { hostedAddress } from '@components/hosted-frame/hosted-address';
+import { HostedFrameComponent } from '@components/hosted-frame/hosted-frame';
+import { HostedMessageListener } from '@components/hosted-frame/hosted-listener';
+import { type HostedMessage, idField, textField } from '@components/hosted-frame/hosted-message';
+import { LoadingIndicator } from '@providers/loading-indicator';
+import { OverlaySlot } from '@components/overlay-slot/overlay-slot';
+import type { BotChatParams } from '@models/bot-chat-params';
+import type { ReportRef, ReportviewerPageParams } from '@models/report-ref';
+import { jsonText } from '@models/remote-log';
+import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import { VIDEO_CONTEXT } from '@models/video-openers';
+import type { VideoPopupParams } from '@models/video-player-params';
+import { LogLevel } from '@models/zuvomodel';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { isWebAddress } from '@pipes/safe-url';
+import { ConfigService } from '@providers/config-service';
+import { Events } from '@providers/events';
+import { LoggingService } from '@providers/logging-service';
+import { UserService } from '@providers/user-service';
 
-const freshChatPage = () => import('../fresh-chat/fresh-chat').then((m) => m.FreshChatPage);
-const videoPopup = () => import('../../components/video-popup/video-popup').then((m) => m.VideoPopupComponent);
+const videoPopup = () => import('@components/video-popup/video-popup').then((m) => m.VideoPopupComponent);
 
 export const REPORT_SCREEN_TIME = 'ReportView';
 export const REPORT_LOADING_TEXT = 'Please wait...';
@@ -149,6 +148,6 @@ export class ReportviewerPage implements Partial<ReportviewerPageParams>, OnInit
   /** The report bot, by its type alone. */
   openBotChat(): void {
     const params: BotChatParams = { botType: 'report' };
-    void this.navigation.push(freshChatPage, { ...params }).catch(() => undefined);
+    void this.navigation.push('FreshChatPage', { ...params }).catch(() => undefined);
   }
 }

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { MenuToolbarComponent } from '../../components/menu-toolbar/menu-toolbar';
+import { MenuToolbarComponent } from '@components/menu-toolbar/menu-toolbar';
 
 /** Root screen of the "Support" tab. */
 @Component({

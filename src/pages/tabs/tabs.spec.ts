@@ -5,12 +5,12 @@ import { TestBed } from '@angular/core/testing';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { NavigationService } from '../../app/navigation';
-import { Events } from '../../providers/events';
-import { KEY_VALUE_STORE } from '../../platform/key-value/key-value';
-import { FakeKeyValueStore } from '../../platform/key-value/key-value.fake';
-import { SQL_DATABASE_OPENER } from '../../platform/sql-database/sql-database';
-import { FakeSqlDatabaseOpener } from '../../platform/sql-database/sql-database.fake';
+import { NavigationService } from '@providers/navigation';
+import { Events } from '@providers/events';
+import { KEY_VALUE_STORE } from '@platform/key-value/key-value';
+import { FakeKeyValueStore } from '@platform/key-value/key-value.fake';
+import { SQL_DATABASE_OPENER } from '@platform/sql-database/sql-database';
+import { FakeSqlDatabaseOpener } from '@platform/sql-database/sql-database.fake';
 import { BADGE_COUNT_KEY, TabsPage } from './tabs';
 
 @Component({ imports: [IonApp, IonNav], template: `<ion-app><ion-nav #rootNav [animated]="false"></ion-nav></ion-app>` })
@@ -68,7 +68,7 @@ async function openShell(store = new FakeKeyValueStore()) {
   navigation.attachRoot(rootNav);
   const published: [string, unknown[]][] = [];
   const publish = events.publish.bind(events);
-  vi.spyOn(events, 'publish').mockImplementation((topic: string, ...args: unknown[]) => {
+  vi.spyOn(events, 'publish').mockImplementation((topic, ...args) => {
     published.push([topic, args]);
     return publish(topic, ...args);
   });

@@ -8,30 +8,28 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { documentText, helpCircle, school, statsChart } from 'ionicons/icons';
-import { NavigationService, type ScreenClass } from '../../app/navigation';
-import { Events } from '../../providers/events';
-import { StorageService } from '../../providers/storage-service';
+import { NavigationService, type ScreenName } from '@providers/navigation';
+import { Events } from '@providers/events';
+import { StorageService } from '@providers/storage-service';
 
 export interface ShellTab {
   /** The tab's title, also its id in the navigation and the suffix of its back topic. */
   readonly tabTitle: string;
   readonly icon: string;
-  readonly root: () => Promise<ScreenClass>;
+  readonly root: ScreenName;
 }
 
 /** The tabs in bar order; the first is selected when the shell is built. */
 export const SHELL_TABS: readonly ShellTab[] = [
-  { tabTitle: 'Learn', icon: 'school', root: () => import('../home/home').then((m) => m.HomePage) },
-  { tabTitle: 'Assessments', icon: 'document-text', root: () => import('../homework-asmnt/homework-asmnt').then((m) => m.HomeworkAsmntPage) },
-  { tabTitle: 'Reports', icon: 'stats-chart', root: () => import('../reports/reports').then((m) => m.ReportsPage) },
-  { tabTitle: 'Support', icon: 'help-circle', root: () => import('../support/support').then((m) => m.SupportPage) },
+  { tabTitle: 'Learn', icon: 'school', root: 'HomePage' },
+  { tabTitle: 'Assessments', icon: 'document-text', root: 'HomeworkAsmntPage' },
+  { tabTitle: 'Reports', icon: 'stats-chart', root: 'ReportsPage' },
+  { tabTitle: 'Support', icon: 'help-circle', root: 'SupportPage' },
 ];
 
 export const BADGE_COUNT_KEY = 'notifyFCBadgeCount';
 
 type ViewEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
-
-const loginPage = () => import('../login/login').then((m) => m.LoginPage);
 
 /**
  * The signed-in student's shell: four tabs, each with its own navigation stack.
@@ -80,7 +78,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   private badgeCleared = false;
 
   private readonly onFullscreen = (fullscreen: unknown) => this.hide.set(fullscreen === true);
-  private readonly onLogout = () => void this.navigation.setRoot(loginPage);
+  private readonly onLogout = () => void this.navigation.setRoot('LoginPage');
   private readonly onBack = () => void this.registerBack();
   private readonly onClearBadge = () => {
     this.badgeCleared = true;
@@ -138,7 +136,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   /** Relays "app.back" to the selected tab, unless the registration screen is on top of the root stack. */
   async registerBack(): Promise<void> {
     if ((await this.navigation.rootTopName()) === 'RegisterPage') return;
-    this.events.publish('app.back.' + this.selected, null);
+    this.events.publish(`app.back.${this.selected}`, null);
   }
 
   async tabChanged(title: string): Promise<void> {
@@ -176,7 +174,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     if (!nav || this.rooted.has(title)) return false;
     this.rooted.add(title);
     try {
-      await nav.setRoot(await SHELL_TABS.find((tab) => tab.tabTitle === title)!.root());
+      await nav.setRoot(await this.navigation.load(SHELL_TABS.find((tab) => tab.tabTitle === title)!.root));
       return true;
     } catch {
       // A root that failed to load is tried again at the next visit of the tab.

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { InjectionToken, inject } from '@angular/core';
-import { ConfigService } from '../../providers/config-service';
+import { ConfigService } from '@providers/config-service';
 import { WebAnalyticsTracker } from './analytics.web';
 
 /** Usage analytics: screen views and events, tagged with the user and the app version. */

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { openIndexedDb, runIndexedDb } from '../key-value/idb';
+import { openIndexedDb, runIndexedDb } from '@platform/key-value/idb';
 
 /**
  * Seals small secrets kept on the phone (the stored profile, the offline videos'

@@ -1,4 +1,4 @@
-import type { FileEntry, FileStore } from '../file-store/file-store';
+import type { FileEntry, FileStore } from '@platform/file-store/file-store';
 import { downloadFailure, type DownloadProgress, type FileDownloader } from './downloader';
 
 interface Served {

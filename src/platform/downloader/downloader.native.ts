@@ -1,6 +1,6 @@
 import { FileTransfer } from '@capacitor/file-transfer';
-import type { FileEntry } from '../file-store/file-store';
-import type { CapacitorFileStore } from '../file-store/file-store.native';
+import type { FileEntry } from '@platform/file-store/file-store';
+import type { CapacitorFileStore } from '@platform/file-store/file-store.native';
 import { downloadFailure, type DownloadProgress, type FileDownloader } from './downloader';
 
 /** The file-transfer plugin: the device writes the file itself, nothing crosses the bridge but progress. */

@@ -1,8 +1,8 @@
 import { InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { FILE_STORE } from '../file-store/file-store';
-import type { FileEntry } from '../file-store/file-store';
-import { CapacitorFileStore } from '../file-store/file-store.native';
+import { FILE_STORE } from '@platform/file-store/file-store';
+import type { FileEntry } from '@platform/file-store/file-store';
+import { CapacitorFileStore } from '@platform/file-store/file-store.native';
 import { NativeFileDownloader } from './downloader.native';
 import { FetchFileDownloader } from './downloader.web';
 

@@ -1,4 +1,4 @@
-import { FakeFileStore } from '../file-store/file-store.fake';
+import { FakeFileStore } from '@platform/file-store/file-store.fake';
 import { FetchFileDownloader } from './downloader.web';
 
 function streamOf(chunks: Uint8Array[], failAfter?: number): ReadableStream<Uint8Array> {

@@ -1,4 +1,4 @@
-import type { FileEntry, FileStore, FileWriter } from '../file-store/file-store';
+import type { FileEntry, FileStore, FileWriter } from '@platform/file-store/file-store';
 import { downloadFailure, isDownloadFailure, type DownloadProgress, type FileDownloader } from './downloader';
 
 /** A streamed `fetch`, written chunk by chunk; a failed transfer leaves no file. */

@@ -1,5 +1,5 @@
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
-import { fromBase64, toBase64 } from '../at-rest-cipher/at-rest-cipher';
+import { fromBase64, toBase64 } from '@platform/at-rest-cipher/at-rest-cipher';
 import { CapacitorFileStore, deviceDirectoryFor } from './file-store.native';
 
 /** The plugin's calls over an in-memory disk; records the size of every chunk that crosses the bridge. */

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
-import { fromBase64, toBase64 } from '../at-rest-cipher/at-rest-cipher';
+import { fromBase64, toBase64 } from '@platform/at-rest-cipher/at-rest-cipher';
 import { pathSegments, type DirEntry, type FileEntry, type FileStore, type FileWriter } from './file-store';
 
 /** Bytes per bridge call: large enough to be quick, small enough to keep memory flat. */

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from './key-value';
-import type { SqlDatabase } from '../sql-database/sql-database';
+import type { SqlDatabase } from '@platform/sql-database/sql-database';
 
 /** Key-value store as a table of JSON texts in an SQL database. */
 export class SqlKeyValueStore implements KeyValueStore {

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { SQL_DATABASE_OPENER } from '../sql-database/sql-database';
+import { SQL_DATABASE_OPENER } from '@platform/sql-database/sql-database';
 import { IndexedDbKeyValueStore, indexedDbAvailable } from './key-value.web';
 import { SqlKeyValueStore } from './key-value.sql';
 

@@ -1,4 +1,4 @@
-import type { MediaPlayer, MediaPlayerEvent, MediaPlayerHost, MediaPlayerOptions, MediaSource } from './media-player';
+import type { MediaPlayer, MediaPlayerEvent, MediaPlayerHost, MediaPlayerOptions, MediaSource } from '@platform/media-player/media-player';
 
 /** A player the test drives: `emit` fires its events, `currentTime` and `duration` are set directly. */
 export class FakeMediaPlayer implements MediaPlayer {

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { PlyrMediaPlayerHost } from './media-player.web';
+import { PlyrMediaPlayerHost } from '@platform/media-player/media-player.web';
 
 /** One entry of a source: an address or a YouTube id, with its type ("youtube", "video/mp4" or "" for none). */
 export interface MediaSourceEntry {

@@ -1,5 +1,5 @@
 import type Plyr from 'plyr';
-import type { MediaPlayer, MediaPlayerEvent, MediaPlayerHost, MediaPlayerOptions, MediaSource } from './media-player';
+import type { MediaPlayer, MediaPlayerEvent, MediaPlayerHost, MediaPlayerOptions, MediaSource } from '@platform/media-player/media-player';
 
 /** The player's icons, served with the app rather than from the library's site. */
 export const PLAYER_ICONS = 'assets/plyr/plyr.svg';

@@ -1,5 +1,5 @@
 import type { SqlJsStatic } from 'sql.js';
-import { openIndexedDb, runIndexedDb } from '../key-value/idb';
+import { openIndexedDb, runIndexedDb } from '@platform/key-value/idb';
 import type { SqlDatabase, SqlDatabaseOpener } from './sql-database';
 import { SqlJsDatabase } from './sql-js-database';
 

@@ -1,4 +1,4 @@
-import type { SystemBrowser } from './system-browser';
+import type { SystemBrowser } from '@platform/system-browser/system-browser';
 
 /** Keeps every address opened. */
 export class FakeSystemBrowser implements SystemBrowser {

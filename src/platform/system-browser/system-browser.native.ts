@@ -1,6 +1,6 @@
 import { Browser } from '@capacitor/browser';
-import { isWebAddress } from '../../pipes/safe-url';
-import type { SystemBrowser } from './system-browser';
+import { isWebAddress } from '@pipes/safe-url';
+import type { SystemBrowser } from '@platform/system-browser/system-browser';
 
 export class NativeSystemBrowser implements SystemBrowser {
   async open(address: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { NativeSystemBrowser } from './system-browser.native';
-import { WebSystemBrowser } from './system-browser.web';
+import { NativeSystemBrowser } from '@platform/system-browser/system-browser.native';
+import { WebSystemBrowser } from '@platform/system-browser/system-browser.web';
 
 /** Opens a web address outside the app. */
 export interface SystemBrowser {

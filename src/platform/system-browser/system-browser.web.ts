@@ -1,5 +1,5 @@
-import { isWebAddress } from '../../pipes/safe-url';
-import type { SystemBrowser } from './system-browser';
+import { isWebAddress } from '@pipes/safe-url';
+import type { SystemBrowser } from '@platform/system-browser/system-browser';
 
 /** A new browser window that cannot reach back into the app. */
 export class WebSystemBrowser implements SystemBrowser {

@@ -1,18 +1,31 @@
-import { Injectable, Type } from '@angular/core';
+import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 
 /** A screen class: its static `screenName` is its class name and survives minification. */
 export type ScreenClass = Type<unknown> & { readonly screenName: string };
 
-/** A screen class, or a loader of its lazily built chunk. */
-export type ScreenRef = ScreenClass | (() => Promise<ScreenClass>);
+/** Loads a screen's lazily built chunk. */
+export type ScreenLoader = () => Promise<ScreenClass>;
+
+/**
+ * The names of the app's screens. Empty here: the app's screen table
+ * (`SCREENS` in src/app/screens.ts) adds one member per screen.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenNames {}
+
+export type ScreenName = Extract<keyof ScreenNames, string>;
+
+/** Every screen's loader by its name. */
+export type ScreenTable = { readonly [name in ScreenName]: ScreenLoader };
+
+export const SCREEN_TABLE = new InjectionToken<ScreenTable>('screen table');
+
+/** A screen by its name in the screen table, its class, or a loader of its class. */
+export type ScreenRef = ScreenName | ScreenClass | ScreenLoader;
 
 export function screenNameOf(component: unknown): string {
   const name = (component as { screenName?: unknown } | null)?.screenName;
   return typeof name === 'string' ? name : '';
-}
-
-async function resolveScreen(screen: ScreenRef): Promise<ScreenClass> {
-  return 'screenName' in screen ? screen : (screen as () => Promise<ScreenClass>)();
 }
 
 /**
@@ -21,6 +34,7 @@ async function resolveScreen(screen: ScreenRef): Promise<ScreenClass> {
  */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
+  private readonly screens = inject(SCREEN_TABLE);
   private root: HTMLIonNavElement | null = null;
   private readonly tabs = new Map<string, HTMLIonNavElement>();
   private selected: string | null = null;
@@ -55,20 +69,31 @@ export class NavigationService {
     return this.root;
   }
 
+  /** The screen's class, its chunk loaded first when it is not yet. */
+  async load(screen: ScreenRef): Promise<ScreenClass> {
+    if (typeof screen === 'string') return this.screens[screen]();
+    return 'screenName' in screen ? screen : screen();
+  }
+
+  /** Loads the screens' chunks ahead of their first use; a failed load is retried at that use. */
+  preload(...screens: ScreenName[]): void {
+    for (const screen of screens) this.screens[screen]().catch(() => undefined);
+  }
+
   async setRoot(screen: ScreenRef, params?: Record<string, unknown>): Promise<void> {
-    const component = await resolveScreen(screen);
+    const component = await this.load(screen);
     await this.root?.setRoot(component, params);
   }
 
   /** Pushes on the root stack, over the tab shell. */
   async pushRoot(screen: ScreenRef, params?: Record<string, unknown>): Promise<void> {
-    const component = await resolveScreen(screen);
+    const component = await this.load(screen);
     await this.root?.push(component, params);
   }
 
   /** Pushes on the selected tab's stack, or on the root stack when no tab shell is shown. */
   async push(screen: ScreenRef, params?: Record<string, unknown>): Promise<void> {
-    const component = await resolveScreen(screen);
+    const component = await this.load(screen);
     const nav = (await this.rootTopIsTabs()) && this.selected ? this.tabs.get(this.selected) : null;
     await (nav ?? this.root)?.push(component, params);
   }

@@ -1,0 +1,38 @@
+import { SCREEN_TABLE, type ScreenLoader } from '@providers/navigation';
+
+/**
+ * Every screen of the app by its name, each loaded with its own chunk on first
+ * use. Screens open each other by these names through `NavigationService`; a new
+ * screen is added here.
+ */
+export const SCREENS = {
+  LoginPage: () => import('@pages/login/login').then((m) => m.LoginPage),
+  TabsPage: () => import('@pages/tabs/tabs').then((m) => m.TabsPage),
+  HomePage: () => import('@pages/home/home').then((m) => m.HomePage),
+  HomeworkAsmntPage: () => import('@pages/homework-asmnt/homework-asmnt').then((m) => m.HomeworkAsmntPage),
+  ReportsPage: () => import('@pages/reports/reports').then((m) => m.ReportsPage),
+  SupportPage: () => import('@pages/support/support').then((m) => m.SupportPage),
+  ChapterviewerPage: () => import('@pages/chapterviewer/chapterviewer').then((m) => m.ChapterviewerPage),
+  ConceptPage: () => import('@pages/concept/concept').then((m) => m.ConceptPage),
+  AssessmentsPage: () => import('@pages/assessments/assessments').then((m) => m.AssessmentsPage),
+  ReportviewerPage: () => import('@pages/reportviewer/reportviewer').then((m) => m.ReportviewerPage),
+  FreshChatPage: () => import('@pages/fresh-chat/fresh-chat').then((m) => m.FreshChatPage),
+  SearchPage: () => import('@pages/search/search').then((m) => m.SearchPage),
+  VideoPage: () => import('@pages/video/video').then((m) => m.VideoPage),
+  VideoyoutubePage: () => import('@pages/videoyoutube/videoyoutube').then((m) => m.VideoyoutubePage),
+  MyProfilePage: () => import('@pages/my-profile/my-profile').then((m) => m.MyProfilePage),
+  NotificationPage: () => import('@pages/notification/notification').then((m) => m.NotificationPage),
+  VideoLibraryPage: () => import('@pages/video-library/video-library').then((m) => m.VideoLibraryPage),
+} as const satisfies Record<string, ScreenLoader>;
+
+type ScreenNamesOfTable = { readonly [name in keyof typeof SCREENS]: true };
+
+declare module '@providers/navigation' {
+  // The screen names `NavigationService` accepts are the keys of `SCREENS`.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ScreenNames extends ScreenNamesOfTable {}
+}
+
+export function provideScreens() {
+  return { provide: SCREEN_TABLE, useValue: SCREENS };
+}
