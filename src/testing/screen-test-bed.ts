@@ -2,6 +2,7 @@ import { HttpTestingController, type TestRequest } from '@angular/common/http/te
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { of } from 'rxjs';
 import english from '@assets/content/en.json';
 import { NavigationService, type ScreenRef } from '@providers/navigation';
@@ -17,6 +18,25 @@ import { offDeviceProviders } from '@testing/off-device-providers';
 import { RecordingLog } from '@testing/recording-log';
 import { SIGNED_IN_USER, testConfig } from '@testing/server-harness';
 
+/** Records the toasts shown, with their options. */
+export class FakeToastController {
+  readonly shown: Array<{ message?: string; duration?: number; position?: string }> = [];
+  async create(options: { message?: string; duration?: number; position?: string }) {
+    return { present: async () => void this.shown.push(options) } as unknown as HTMLIonToastElement;
+  }
+}
+
+/** The address of a serverless endpoint in the test configuration. */
+export function lamdaUrl(key: string): string {
+  return (testConfig()['lamdaServices'] as Record<string, string>)[key];
+}
+
+/** Answers a request with `body`, or with a 503 for 'fail'. */
+export function respond(request: TestRequest, body: unknown): void {
+  if (body === 'fail') request.flush('', { status: 503, statusText: 'Unavailable' });
+  else request.flush(body as object);
+}
+
 /** A screen pushed by the screen under test: its name and params. */
 export type PushedScreen = [string, Record<string, unknown> | undefined];
 
@@ -26,11 +46,12 @@ export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 /**
  * A test bed for one screen: the real server clients over the testing HTTP
  * backend, the signed-in test user, and recording fakes for the remote log,
- * loading indicators, analytics, screen time and navigation.
+ * loading indicators, toasts, analytics, screen time and navigation.
  */
 export function screenTestBed(providers: Array<Provider | EnvironmentProviders> = [], config = testConfig()) {
   const log = new RecordingLog();
   const loading = new FakeLoadingController();
+  const toasts = new FakeToastController();
   const analytics = new FakeAnalyticsTracker();
   const screenTime: string[] = [];
   TestBed.configureTestingModule({
@@ -38,6 +59,7 @@ export function screenTestBed(providers: Array<Provider | EnvironmentProviders> 
       ...offDeviceProviders(),
       { provide: LoggingService, useValue: log },
       { provide: LoadingController, useValue: loading },
+      { provide: ToastController, useValue: toasts },
       { provide: ANALYTICS_TRACKER, useValue: analytics },
       { provide: ContentData, useValue: { getData: () => of(english) } },
       {
@@ -53,7 +75,8 @@ export function screenTestBed(providers: Array<Provider | EnvironmentProviders> 
   const http = TestBed.inject(HttpTestingController);
   TestBed.inject(ConfigService);
   http.expectOne('./assets/content/config.json').flush(JSON.stringify(config));
-  TestBed.inject(UserService).user = structuredClone(SIGNED_IN_USER);
+  const users = TestBed.inject(UserService);
+  users.user = structuredClone(SIGNED_IN_USER);
   const pushed: PushedScreen[] = [];
   const navigation = TestBed.inject(NavigationService);
   vi.spyOn(navigation, 'push').mockImplementation(async (screen: ScreenRef, params) => {
@@ -62,10 +85,9 @@ export function screenTestBed(providers: Array<Provider | EnvironmentProviders> 
   /** Answers the one open request to `url` with `body`, or with a 503 for 'fail'; returns its body. */
   const answer = (url: string, body: unknown): Record<string, unknown> => {
     const request: TestRequest = http.expectOne(url);
-    if (body === 'fail') request.flush('', { status: 503, statusText: 'Unavailable' });
-    else request.flush(body as object);
+    respond(request, body);
     const sent: unknown = request.request.body;
     return (typeof sent === 'string' ? JSON.parse(sent) : sent) as Record<string, unknown>;
   };
-  return { http, log, loading, analytics, screenTime, pushed, answer, english };
+  return { http, log, loading, toasts, analytics, screenTime, pushed, answer, english, users, navigation };
 }
