@@ -1,4 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavigationService, type ScreenRef } from '@providers/navigation';
@@ -73,7 +74,7 @@ export class FakePopoverController {
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A test bed for the hosted-page screens: fakes for every platform layer and overlay, the navigation recorded. */
-export function setupHostedScreens(config: Record<string, unknown> = testConfig()) {
+export function setupHostedScreens(config: Record<string, unknown> = testConfig(), extra: Provider[] = []) {
   const log = new RecordingLog();
   const loading = new FakeLoadingController();
   const popovers = new FakePopoverController();
@@ -96,6 +97,7 @@ export function setupHostedScreens(config: Record<string, unknown> = testConfig(
         provide: SCREEN_TIME_RECORDER,
         useValue: { startTimeCapturing: (name: string, id: number | string) => screenTime.push(`start ${name} ${id}`), stopTimeCapturing: () => screenTime.push('stop') },
       },
+      ...extra,
     ],
   });
   const http = TestBed.inject(HttpTestingController);

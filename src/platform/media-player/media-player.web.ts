@@ -3,12 +3,15 @@ import type { MediaPlayer, MediaPlayerEvent, MediaPlayerHost, MediaPlayerOptions
 
 /** The player's icons, served with the app rather than from the library's site. */
 export const PLAYER_ICONS = 'assets/plyr/plyr.svg';
+/** The player's stylesheet, built beside the app's own and linked with the first player. */
+export const PLAYER_STYLES = 'plyr.css';
 
 // `urls` is an option the library's typings leave out.
 const PLYR_OPTIONS = {
   iconUrl: PLAYER_ICONS,
-  // Loaded by the player to cancel a download when the source changes; nothing is fetched for it.
-  blankVideo: 'about:blank',
+  // Set by the player to cancel a download when the source changes or the player goes;
+  // an empty source fetches nothing.
+  blankVideo: '',
   // YouTube embeds from the privacy-enhanced host, https even in an http page.
   youtube: { noCookie: true },
   urls: {
@@ -20,6 +23,8 @@ const PLYR_OPTIONS = {
     },
   },
 } as Plyr.Options;
+
+const stopHere = (event: Event) => event.stopPropagation();
 
 class PlyrMediaPlayer implements MediaPlayer {
   constructor(private readonly plyr: Plyr) {}
@@ -67,9 +72,23 @@ class PlyrMediaPlayer implements MediaPlayer {
 
 /** Players built with Plyr: YouTube through its iframe script, files through the video element. The library loads with the first player. */
 export class PlyrMediaPlayerHost implements MediaPlayerHost {
+  constructor(private readonly doc: Document = document) {}
+
   async setup(elements: readonly HTMLElement[], options: MediaPlayerOptions): Promise<MediaPlayer[]> {
+    this.linkStyles();
     const { default: Plyr } = await import('plyr');
+    // The library re-fires media errors as bubbling events; they stay with the player.
+    for (const element of elements) element.parentElement?.addEventListener('error', stopHere);
     const players = Plyr.setup([...elements], { ...PLYR_OPTIONS, debug: options.debug }) ?? [];
     return players.map((player) => new PlyrMediaPlayer(player));
+  }
+
+  private linkStyles(): void {
+    if (this.doc.head.querySelector('link[data-player-styles]')) return;
+    const link = this.doc.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = PLAYER_STYLES;
+    link.setAttribute('data-player-styles', '');
+    this.doc.head.appendChild(link);
   }
 }
