@@ -7,6 +7,9 @@ import { SCREEN_TABLE, type ScreenLoader } from '@providers/navigation';
  */
 export const SCREENS = {
   LoginPage: () => import('@pages/login/login').then((m) => m.LoginPage),
+  QrScanPage: () => import('@pages/qr-scan/qr-scan').then((m) => m.QrScanPage),
+  RegisterPage: () => import('@pages/register/register').then((m) => m.RegisterPage),
+  ForgotPasswordPage: () => import('@pages/forgot-password/forgot-password').then((m) => m.ForgotPasswordPage),
   TabsPage: () => import('@pages/tabs/tabs').then((m) => m.TabsPage),
   HomePage: () => import('@pages/home/home').then((m) => m.HomePage),
   HomeworkAsmntPage: () => import('@pages/homework-asmnt/homework-asmnt').then((m) => m.HomeworkAsmntPage),
@@ -15,6 +18,8 @@ export const SCREENS = {
   ChapterviewerPage: () => import('@pages/chapterviewer/chapterviewer').then((m) => m.ChapterviewerPage),
   ConceptPage: () => import('@pages/concept/concept').then((m) => m.ConceptPage),
   AssessmentsPage: () => import('@pages/assessments/assessments').then((m) => m.AssessmentsPage),
+  ReportviewerPage: () => import('@pages/reportviewer/reportviewer').then((m) => m.ReportviewerPage),
+  FreshChatPage: () => import('@pages/fresh-chat/fresh-chat').then((m) => m.FreshChatPage),
   SearchPage: () => import('@pages/search/search').then((m) => m.SearchPage),
   VideoPage: () => import('@pages/video/video').then((m) => m.VideoPage),
   VideoyoutubePage: () => import('@pages/videoyoutube/videoyoutube').then((m) => m.VideoyoutubePage),
@@ -22,6 +27,9 @@ export const SCREENS = {
   NotificationPage: () => import('@pages/notification/notification').then((m) => m.NotificationPage),
   MobileUpdatePage: () => import('@pages/mobile-update/mobile-update').then((m) => m.MobileUpdatePage),
   VideoLibraryPage: () => import('@pages/video-library/video-library').then((m) => m.VideoLibraryPage),
+  ChapterPage: () => import('@pages/chapter/chapter').then((m) => m.ChapterPage),
+  HomeworkviewerPage: () => import('@pages/homeworkviewer/homeworkviewer').then((m) => m.HomeworkviewerPage),
+  HworvideokviewerPage: () => import('@pages/hworvideokviewer/hworvideokviewer').then((m) => m.HworvideokviewerPage),
 } as const satisfies Record<string, ScreenLoader>;
 
 type ScreenNamesOfTable = { readonly [name in keyof typeof SCREENS]: true };

@@ -152,6 +152,11 @@ describe('LocalVideoService save and read back', () => {
     expect(streaming.files.content(ready.data.localpath.path)).toEqual(original);
   });
 
+  it('records the seconds a record keeps beside a duration written in words', async () => {
+    await saved(phone, record(43, { durationOfVideo: '1 minute 30 seconds ', durationSeconds: 90 }), video(1));
+    expect((await phone.service.getAll())[0].durationOfVideo).toBe(90);
+  });
+
   it('plays back a deciphered copy, one at a time, found by the id as number or text', async () => {
     const original = video(3);
     await saved(phone, record(42), original);

@@ -220,7 +220,7 @@ export class LocalVideoService {
         record.url,
         record.videoDesc,
         record.type,
-        hmsoSecondsOnly(record.durationOfVideo),
+        record.durationSeconds ?? hmsoSecondsOnly(record.durationOfVideo),
         record.teachingStyle,
         JSON.stringify(record.videoWatchingDetails ?? []),
         paths.file,
