@@ -77,12 +77,20 @@ function timeLine(title, runs, written) {
   );
 }
 
-/** Times `get` (which resolves once the player's address is ready) and lists what it wrote besides the stored file. */
+/**
+ * Times `get` inside the page, from the call until the player's address is
+ * ready, and lists what it wrote besides the stored file.
+ */
 async function preparation(page, cdp, videoId, storedFile) {
   const runs = [];
   const written = new Set();
   for (let i = 0; i < RUNS; i++) {
-    runs.push(await measure(page, cdp, (id) => window.offlineStore.get(id), videoId));
+    const run = await measure(page, cdp, async (id) => {
+      const start = performance.now();
+      await window.offlineStore.get(id);
+      window.preparationMs = performance.now() - start;
+    }, videoId);
+    runs.push({ ...run, ms: await page.evaluate(() => window.preparationMs) });
     for (const file of await page.evaluate(() => window.offlineStore.listFiles())) if (file !== storedFile && !file.startsWith('plain/')) written.add(file);
     await page.evaluate(() => window.offlineStore.releasePlayback());
   }
