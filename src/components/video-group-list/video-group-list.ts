@@ -75,7 +75,7 @@ export function showsLock(video: VideoItem): boolean {
               <img class="lock" slot="end" src="assets/img/common/lock-152879_1280.png" alt="" />
             }
             @if (showDeleteOption()) {
-              <ion-button class="delete" slot="end" fill="clear" color="medium" (click)="deleteItem($event, video)">
+              <ion-button class="delete" slot="end" fill="clear" color="medium" aria-label="Delete video" (click)="deleteItem($event, video)">
                 <ion-icon slot="icon-only" name="ellipsis-vertical"></ion-icon>
               </ion-button>
             }
