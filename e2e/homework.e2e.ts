@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { signIn } from './session';
 import { test, expect } from './stub';
 
@@ -24,6 +25,7 @@ test('a homework opened from its notification plays its videos as a playlist fro
   expect(JSON.parse(details.body)).toMatchObject({ userId: 1001, lpId: '8002' });
   await expect(viewer(page).locator('.video-row .duration')).toHaveText(['03:05', '04:00', '05:12']);
   await expect(viewer(page).locator('.assessment .assessment-title')).toHaveText(['Light: quick check']);
+  await expectAccessible(page, 'homework viewer');
 
   await viewer(page).locator('.video-row', { hasText: 'Angle of incidence and reflection' }).click();
   const player = page.locator('page-video');
