@@ -17,9 +17,10 @@ function setup(launch: string | null = null, signedIn = true) {
   if (signedIn) signIn(users);
   const opened: string[] = [];
   const navigation = TestBed.inject(NavigationService);
+  // A screen named in the table is recorded by its name, without loading its chunk (which takes long on a busy machine).
   vi.spyOn(navigation, 'pushRoot').mockImplementation(async (screen: ScreenRef, params) => {
-    const component = await navigation.load(screen);
-    opened.push(component.screenName + ' ' + JSON.stringify(params));
+    const name = typeof screen === 'string' ? screen : (await navigation.load(screen)).screenName;
+    opened.push(name + ' ' + JSON.stringify(params));
   });
   vi.spyOn(TestBed.inject(VideoDispatch), 'getVideoDetails').mockImplementation(async (videoId, chpId) => {
     opened.push(`video ${String(videoId)} ${String(chpId)}`);

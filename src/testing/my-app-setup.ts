@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonicForTests } from '@testing/ionic-test-providers';
 import { ConfigService } from '@providers/config-service';
 import { Events } from '@providers/events';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
@@ -42,7 +42,7 @@ export function setupMyApp(
   adjust({ statusBar, splash, analytics, store, config });
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ ...IONIC_OPTIONS, animated: false }),
+      provideIonicForTests({ ...IONIC_OPTIONS, animated: false }),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: APP_LIFECYCLE, useValue: lifecycle },

@@ -1,5 +1,5 @@
 import { Directive, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController } from '@app/ionic/loading-controller';
 import type { Observable, Subscription } from 'rxjs';
 import { HOMEWORK_LOADING_TEXT, type HomeworkRef, type HomeworkViewerParams, homeworkTitle, moveToFront } from '@models/homework-ref';
 import { jsonText } from '@models/remote-log';

@@ -1,8 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { MenuController } from '@app/ionic/menu-controller';
+import { provideIonicForTests } from '@testing/ionic-test-providers';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
 import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';
 import { NavigationService } from '@providers/navigation';
@@ -20,7 +20,7 @@ function setup() {
   const keyboard = new FakeKeyboard();
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ mode: 'md', animated: false }),
+      provideIonicForTests({ mode: 'md', animated: false }),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: SessionStart, useValue: { run: async (...args: unknown[]) => void runs.push(args) } },

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { LoadingController } from '@app/ionic/loading-controller';
+import { ToastController } from '@app/ionic/toast-controller';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { NavigationService } from '@providers/navigation';
 import { LoadingIndicator, TOAST_NO_ANSWER } from '@providers/loading-indicator';

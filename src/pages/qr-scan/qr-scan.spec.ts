@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '@app/ionic/alert-controller';
 import { SCREEN_TIME_RECORDER } from '@models/screen-time';
 import { QR_SCANNER } from '@platform/qr-scanner/qr-scanner';
 import { FakeQrScanner } from '@platform/qr-scanner/qr-scanner.fake';

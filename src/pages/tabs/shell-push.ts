@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '@app/ionic/alert-controller';
 import { MODAL_CONTROLLER } from '@app/modal-controller';
 import { NavigationService } from '@providers/navigation';
 import type { DeviceData } from '@models/device-data';
