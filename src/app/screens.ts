@@ -20,7 +20,11 @@ export const SCREENS = {
   VideoyoutubePage: () => import('@pages/videoyoutube/videoyoutube').then((m) => m.VideoyoutubePage),
   MyProfilePage: () => import('@pages/my-profile/my-profile').then((m) => m.MyProfilePage),
   NotificationPage: () => import('@pages/notification/notification').then((m) => m.NotificationPage),
+  MobileUpdatePage: () => import('@pages/mobile-update/mobile-update').then((m) => m.MobileUpdatePage),
   VideoLibraryPage: () => import('@pages/video-library/video-library').then((m) => m.VideoLibraryPage),
+  ChapterPage: () => import('@pages/chapter/chapter').then((m) => m.ChapterPage),
+  HomeworkviewerPage: () => import('@pages/homeworkviewer/homeworkviewer').then((m) => m.HomeworkviewerPage),
+  HworvideokviewerPage: () => import('@pages/hworvideokviewer/hworvideokviewer').then((m) => m.HworvideokviewerPage),
 } as const satisfies Record<string, ScreenLoader>;
 
 type ScreenNamesOfTable = { readonly [name in keyof typeof SCREENS]: true };

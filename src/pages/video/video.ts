@@ -11,6 +11,7 @@ import { cloudDone, cloudDownloadOutline, eye, timeOutline } from 'ionicons/icon
 import type { Subscription } from 'rxjs';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
 import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import { playableAddress } from '@models/video-address';
 import { formatMinSec } from '@models/time-format';
 import type { LocalVideoEvent, VideoItem } from '@models/video-item';
 import type { VideoPageParams } from '@models/video-player-params';
@@ -21,7 +22,7 @@ import { SCREEN_ORIENTATION } from '@platform/screen-orientation/screen-orientat
 import { VIDEO_PLAYER, type VideoPlayer, type VideoPlayerConfig } from '@platform/video-player/video-player';
 import type { DownloadFailure } from '@platform/downloader/downloader';
 import { Events } from '@providers/events';
-import { LocalVideoService, type LocalReadyRow } from '@providers/local-video-service';
+import { LocalVideoService, UnstorableVideoError, type LocalReadyRow } from '@providers/local-video-service';
 import { LoggingService } from '@providers/logging-service';
 import { redactedText } from '@providers/redact';
 import { showToast } from '@providers/toast';
@@ -35,6 +36,8 @@ export const VIDEO_SCREEN_TIME = 'VideoPlayer';
 export const PLAYER_REACTION_MS = 100;
 
 const LAYOUT = { width: '100%', aspectratio: '16:9' } as const;
+/** Shown when the video's ids cannot name a stored file. */
+export const UNSTORABLE_MESSAGE = 'This video cannot be saved for offline viewing.';
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b);
 const textOrNone = (value: unknown) => (typeof value === 'string' ? value : undefined);
@@ -148,7 +151,7 @@ export class VideoPage implements VideoPageParams, OnInit, OnDestroy {
     if (!this.video) return;
     this.screenTime.startTimeCapturing(VIDEO_SCREEN_TIME, this.video.videoId);
     if (this.isPlaylistMode) {
-      const playlist = this.videoList.map((v) => ({ file: v.url, title: v.videoTitle, mediaid: v.videoId, image: v.regularThumbnail }));
+      const playlist = this.videoList.map((v) => ({ file: playableAddress(v.url), title: v.videoTitle, mediaid: v.videoId, image: v.regularThumbnail }));
       this.activatePlayer({ ...LAYOUT, playlist });
     } else {
       this.getVideoUrl();
@@ -164,7 +167,7 @@ export class VideoPage implements VideoPageParams, OnInit, OnDestroy {
 
   ionViewDidLeave(): void {
     this.removePlayer();
-    if (!this.isPlaylistMode) void this.localVideos.releasePlayback().catch(() => undefined);
+    void this.localVideos.releasePlayback().catch(() => undefined);
   }
 
   /** The watched mark: the first viewing reached the video's length. */
@@ -207,8 +210,8 @@ export class VideoPage implements VideoPageParams, OnInit, OnDestroy {
     this.subscriptions.push(
       this.zuvo.videoUrl(user.userId, record.videoId).subscribe({
         next: (answer) => {
-          const url = answer?.data?.url;
-          if (answer?.status === 'success' && typeof url === 'string' && url) {
+          const url = playableAddress(answer?.data?.url);
+          if (answer?.status === 'success' && url) {
             this.log.logMessage(LogLevel.DEBUG, 'Found Video remotely:' + redactedText(answer.data), 'VideoPage:getVideoRemote');
             this.activatePlayer({ ...LAYOUT, file: url, title: record.videoTitle, image: record.regularThumbnail });
           }
@@ -254,6 +257,7 @@ export class VideoPage implements VideoPageParams, OnInit, OnDestroy {
         error: (failure) => {
           this.setDownloading(false);
           this.log.logMessage(LogLevel.ERROR, 'Video downloaded error:' + redactedText(failure), 'VideoPage:download');
+          if (failure instanceof UnstorableVideoError) showToast(this.toasts, UNSTORABLE_MESSAGE, 3000);
         },
       }),
     );
