@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { signIn, tabShell, toast } from './session';
+import { openTab, signIn, toast } from './session';
 import { test, expect } from './stub';
 
 const LIST_PATH = '/prod/student/context/studentReportList';
@@ -8,14 +8,9 @@ const MARKS_PATH = '/prod/zuvo/fbot/IsBotAvailableForAssessments';
 const tab = (page: Page) => page.locator('page-reports');
 const subjects = (page: Page) => tab(page).locator('.subject-name');
 
-async function openTab(page: Page) {
-  await tabShell(page).locator('ion-tab-button', { hasText: 'Reports' }).click();
-  await expect(tab(page)).toBeVisible();
-}
-
 test('the Reports tab lists the reports by subject with their bot marks, searches and filters them', async ({ page, stub, consoleErrors }) => {
   await signIn(page);
-  await openTab(page);
+  await openTab(page, 'Reports', 'page-reports');
   await expect(subjects(page)).toHaveText(['Mathematics', 'Science', 'English', 'Social Studies']);
   await expect(tab(page).locator('.report').first().locator('.report-title')).toHaveText('[9002] Fractions practice');
   await expect(tab(page).locator('.report').first().locator('.score-badge')).toHaveText('80');
@@ -45,7 +40,7 @@ test('the Reports tab lists the reports by subject with their bot marks, searche
 
 test('a tapped report opens the report page, a refused one shows the access toast, one with a bot offers the banner', async ({ page }) => {
   await signIn(page);
-  await openTab(page);
+  await openTab(page, 'Reports', 'page-reports');
   await tab(page).locator('.report', { hasText: 'Light and shadows' }).click();
   await expect(toast(page).filter({ hasText: 'Access to report has been disabled.' })).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -64,7 +59,7 @@ test('a tapped report opens the report page, a refused one shows the access toas
 
 test('the back button on the Reports tab shows one exit alert for two quick presses', async ({ page }) => {
   await signIn(page);
-  await openTab(page);
+  await openTab(page, 'Reports', 'page-reports');
   await expect(subjects(page)).toHaveCount(4);
   await page.evaluate(() => {
     document.dispatchEvent(new Event('backbutton'));
@@ -85,7 +80,7 @@ for (const [name, answer, text] of [
   test(`the Reports tab shows its empty text for ${name}`, async ({ page }) => {
     await page.route('**' + LIST_PATH, (route) => (answer ? route.fulfill(answer) : route.abort('connectionrefused')));
     await signIn(page);
-    await openTab(page);
+    await openTab(page, 'Reports', 'page-reports');
     await expect(tab(page).locator('.empty')).toHaveText(text);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });

@@ -1,19 +1,14 @@
 import type { Page } from '@playwright/test';
-import { signIn, tabShell, toast } from './session';
+import { openTab, signIn, toast } from './session';
 import { test, expect } from './stub';
 
 const SESSIONS_PATH = '/prod/zuvo/mentor/studentMentorSession';
 
 const tab = (page: Page) => page.locator('page-support');
 
-async function openTab(page: Page) {
-  await tabShell(page).locator('ion-tab-button', { hasText: 'Support' }).click();
-  await expect(tab(page)).toBeVisible();
-}
-
 test('the Support tab opens the query bot and the chat of an active mentor session, and refuses an inactive one', async ({ page, consoleErrors }) => {
   await signIn(page);
-  await openTab(page);
+  await openTab(page, 'Support', 'page-support');
   await expect(tab(page).locator('.session .agent')).toHaveText(['Ravi Kumar', 'Meera Iyer']);
 
   await tab(page).locator('.session', { hasText: 'Meera Iyer' }).click();
@@ -37,7 +32,7 @@ for (const [name, answer] of [
   test(`the Support tab shows "No Mentor Sessions." for ${name}`, async ({ page }) => {
     await page.route('**' + SESSIONS_PATH, (route) => (answer ? route.fulfill(answer) : route.abort('connectionrefused')));
     await signIn(page);
-    await openTab(page);
+    await openTab(page, 'Support', 'page-support');
     await expect(tab(page).locator('.no-sessions')).toHaveText('No Mentor Sessions.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });

@@ -51,6 +51,7 @@ export class FakePopover {
     this.dismissed({ data, role });
     return true;
   }
+  remove() {}
 }
 
 export class FakePopoverController {

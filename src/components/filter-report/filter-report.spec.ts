@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { OverlaySlot } from '@components/overlay-slot/overlay-slot';
 import type { SubjectFilterItem } from '@models/subject-filter';
 import { FakePopoverController } from '@testing/fake-overlays';
 import { FILTER_APPLIED, FilterReportComponent, chooseSubjects } from './filter-report';
@@ -71,7 +72,7 @@ describe('chooseSubjects', () => {
     const popovers = new FakePopoverController();
     const list = subjects();
     const event = new Event('click');
-    const chosen = chooseSubjects(popovers, event, list);
+    const chosen = chooseSubjects(popovers, new OverlaySlot(), event, list);
     await new Promise((resolve) => setTimeout(resolve, 0));
     const [popover] = popovers.popovers;
     expect(popover.options).toEqual({ component: FilterReportComponent, componentProps: { subjectList: list }, event, cssClass: 'filter-report' });

@@ -6,6 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import type { PopoverController } from '@ionic/angular/popover-controller';
+import { OverlaySlot } from '@components/overlay-slot/overlay-slot';
 import type { SubjectFilterItem } from '@models/subject-filter';
 
 /** The role the popover is dismissed with when "Apply" hands the list back. */
@@ -77,12 +78,17 @@ export class FilterReportComponent {
 }
 
 /**
- * Shows the filter anchored at the tapped control, with the style class
+ * Shows the filter in `slot`, anchored at the tapped control, with the style class
  * "filter-report"; resolves to the list on "Apply", else to undefined.
  */
-export async function chooseSubjects(popovers: Pick<PopoverController, 'create'>, event: Event | undefined, subjectList: SubjectFilterItem[]): Promise<SubjectFilterItem[] | undefined> {
-  const popover = await popovers.create({ component: FilterReportComponent, componentProps: { subjectList }, event, cssClass: 'filter-report' });
-  await popover.present();
+export async function chooseSubjects(
+  popovers: Pick<PopoverController, 'create'>,
+  slot: OverlaySlot<HTMLIonPopoverElement>,
+  event: Event | undefined,
+  subjectList: SubjectFilterItem[],
+): Promise<SubjectFilterItem[] | undefined> {
+  const popover = await slot.open(() => popovers.create({ component: FilterReportComponent, componentProps: { subjectList }, event, cssClass: 'filter-report' }));
+  if (!popover) return undefined;
   const { data, role } = await popover.onDidDismiss();
   return role === FILTER_APPLIED && data === subjectList ? subjectList : undefined;
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { POPOVER_CONTROLLER } from '@app/popover-controller';
 import english from '@assets/content/en.json';
 import type { ReportListItem } from '@models/report-list';
 import { LogLevel } from '@models/zuvomodel';
@@ -45,7 +45,7 @@ function setup() {
   const lifecycle = new FakeAppLifecycle();
   const bed = screenTestBed([
     { provide: AlertController, useValue: alerts },
-    { provide: PopoverController, useValue: popovers },
+    { provide: POPOVER_CONTROLLER, useValue: popovers },
     { provide: APP_LIFECYCLE, useValue: lifecycle },
   ]);
   const stack = new FakeTabStack();
@@ -392,13 +392,17 @@ describe('ReportsPage hardware back', () => {
     expect(lifecycle.exited).toBe(1);
   });
 
-  it('once destroyed answers no back press and drops its requests', async () => {
-    const { fixture, back, stack, alerts, page, http } = setup();
+  it('once destroyed answers no back press, drops its requests and closes an open filter', async () => {
+    const { fixture, back, stack, alerts, page, http, popovers } = setup();
     page.ionViewWillEnter();
     const list = http.expectOne(LIST_URL);
+    const filtering = page.openFilter(new Event('click'));
+    await settle();
     fixture.destroy();
     stack.canGoBackNow = true;
     await back();
-    expect([stack.pops, alerts.alerts.length, list.cancelled]).toEqual([0, 0, true]);
+    expect(await filtering).toBeUndefined();
+    expect([stack.pops, alerts.alerts.length, list.cancelled, page.groupReportList()]).toEqual([0, 0, true, []]);
+    expect(popovers.popovers).toHaveLength(1);
   });
 });

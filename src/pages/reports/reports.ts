@@ -7,9 +7,10 @@ import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { Subscription } from 'rxjs';
+import { POPOVER_CONTROLLER } from '@app/popover-controller';
+import { OverlaySlot } from '@components/overlay-slot/overlay-slot';
 import { NavigationService } from '@providers/navigation';
 import { BotBannerComponent, BotIconComponent } from '@components/bot-launcher/bot-banner';
 import { chooseSubjects } from '@components/filter-report/filter-report';
@@ -170,7 +171,8 @@ export class ReportsPage implements OnInit, OnDestroy {
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(Events);
   private readonly toasts = inject(ToastController);
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = inject(POPOVER_CONTROLLER);
+  private readonly filterSlot = new OverlaySlot<HTMLIonPopoverElement>();
   private readonly loading = new LoadingIndicator(inject(LoadingController), REPORTS_LOADING_TEXT, {
     timedOut: () => {
       // A report tap still waiting is given up; a list answer still fills the list.
@@ -219,6 +221,7 @@ export class ReportsPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.events.unsubscribe(REPORTS_BACK_TOPIC, this.onBack);
     this.back.close();
+    void this.filterSlot.close();
     this.loadCount++;
     for (const request of [this.listRequest, this.markRequest, this.tapChain]) request?.unsubscribe();
     this.loading.hide();
@@ -321,7 +324,7 @@ export class ReportsPage implements OnInit, OnDestroy {
     if (this.filterOpen) return;
     this.filterOpen = true;
     try {
-      const chosen = await chooseSubjects(this.popovers, event, this.subjectList);
+      const chosen = await chooseSubjects(this.popovers, this.filterSlot, event, this.subjectList);
       if (chosen) this.groupReportList.set(keepTickedSubjects(groupBy(this.reportList, 'subjectName'), (group) => group.key, chosen));
     } catch {
       // The popover could not be shown: the list stays.
