@@ -18,6 +18,7 @@ import type { ProfileData } from '@models/profile-data';
 import type { UserData } from '@models/user-data';
 import { LogLevel } from '@models/zuvomodel';
 import { ConfigService } from '@providers/config-service';
+import { ActiveSession } from '@providers/active-session';
 import { Events } from '@providers/events';
 import { LoggingService } from '@providers/logging-service';
 import { LoginRegisterService } from '@providers/login-register-service';
@@ -31,6 +32,7 @@ import { APP_LIFECYCLE } from '@platform/lifecycle/lifecycle';
 import { SPLASH_SCREEN } from '@platform/splash-screen/splash-screen';
 import { STATUS_BAR } from '@platform/status-bar/status-bar';
 import { DeepLinkRouter } from './deep-link-router';
+import { VersionCheck } from './version-check';
 import { NavigationService, screenNameOf, type ScreenRef } from '@providers/navigation';
 
 export const STATUS_BAR_COLOR = '#1858c5';
@@ -109,6 +111,8 @@ export class MyApp implements OnInit, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(Events);
+  // Built first, so its bus handlers run before any other's.
+  private readonly activeSession = inject(ActiveSession);
   private readonly config = inject(ConfigService);
   private readonly users = inject(UserService);
   private readonly loginRegister = inject(LoginRegisterService);
@@ -119,6 +123,7 @@ export class MyApp implements OnInit, OnDestroy {
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly analytics = inject(ANALYTICS_TRACKER);
   private readonly deepLinks = inject(DeepLinkRouter);
+  private readonly versionCheck = inject(VersionCheck);
   private readonly videoDispatch = inject(VideoDispatch);
   @ViewChild('rootNav', { read: ElementRef, static: true }) rootNav!: ElementRef<HTMLIonNavElement>;
 
@@ -246,6 +251,7 @@ export class MyApp implements OnInit, OnDestroy {
     this.navigation.preload('TabsPage', 'HomePage');
     this.analytics.setUserId(String(stored.userId));
     // The restore sends its own refresh, so the timer's first tick waits a period.
+    this.activeSession.begin();
     this.startRefreshTimer(false);
     const user = this.users.getUserData() ?? stored;
     const curriculum = this.users.getCurriculumData();
@@ -319,6 +325,7 @@ export class MyApp implements OnInit, OnDestroy {
       .startTrackerWithId(this.config.getText('analytics.trackingId'))
       .then(() => this.analytics.setAdvertisingIdCollection(true))
       .catch(() => undefined);
+    void this.versionCheck.checkVersionInfo();
     this.lifecycle.onPause(() => this.events.publish('app.pause'));
     this.lifecycle.onResume(() => {
       this.events.publish('app.resumed');
@@ -330,7 +337,7 @@ export class MyApp implements OnInit, OnDestroy {
     this.events.subscribe('app.pause', this.onPause);
     this.events.subscribe('app.resumed', this.onResumed);
     this.deepLinks.initDeepLink();
-    this.lifecycle.onUnload(() => this.screenTime.stopTimeCapturing());
+    this.lifecycle.onUnload(() => this.screenTime.stopOnUnload());
     import('@providers/playback-copy').then((m) => m.clearLeftoverPlayback(this.injector)).catch(() => undefined);
   }
 }
