@@ -6,6 +6,7 @@ import type { ReportListItem } from '@models/report-list';
 import { LogLevel } from '@models/zuvomodel';
 import { APP_LIFECYCLE } from '@platform/lifecycle/lifecycle';
 import { FakeAppLifecycle } from '@platform/lifecycle/lifecycle.fake';
+import { ActiveSession } from '@providers/active-session';
 import { Events } from '@providers/events';
 import { NavigationService } from '@providers/navigation';
 import { FakeAlertController, FakePopoverController, FakeTabStack } from '@testing/fake-overlays';
@@ -261,6 +262,17 @@ describe('ReportsPage report tap', () => {
       await settle();
       expect(pushed).toEqual([]);
     }
+  });
+
+  it('opens no report when the session ended while the chain was out', async () => {
+    const out = setup();
+    out.enter(listOk());
+    out.tapRow('Fractions');
+    respond(out.http.expectOne(ACCESS_URL), access('Y'));
+    TestBed.inject(ActiveSession).end();
+    respond(out.http.expectOne(QUESTIONS_URL), questions('failure'));
+    await settle();
+    expect([out.pushed, out.loading.visible]).toEqual([[], 0]);
   });
 
   it('the banner opens the performance bot for the report tapped last, and goes when the screen is entered or left', async () => {

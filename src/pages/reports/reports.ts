@@ -24,6 +24,7 @@ import { type SubjectFilterItem, keepTickedSubjects, subjectFilterItems } from '
 import { LogLevel } from '@models/zuvomodel';
 import { ContentMap } from '@pipes/content-map';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { ActiveSession } from '@providers/active-session';
 import { Events } from '@providers/events';
 import { LoggingService } from '@providers/logging-service';
 import { redactedText } from '@providers/redact';
@@ -171,6 +172,7 @@ export class ReportsPage implements OnInit, OnDestroy {
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(Events);
   private readonly toasts = inject(ToastController);
+  private readonly session = inject(ActiveSession);
   private readonly popovers = inject(POPOVER_CONTROLLER);
   private readonly filterSlot = new OverlaySlot<HTMLIonPopoverElement>();
   private readonly loading = new LoadingIndicator(inject(LoadingController), REPORTS_LOADING_TEXT, {
@@ -340,6 +342,7 @@ export class ReportsPage implements OnInit, OnDestroy {
     this.selectedReport = report;
     this.tapChain?.unsubscribe();
     this.loading.show();
+    const inSession = this.session.ticket();
     const failed = () => this.loading.hide();
     this.tapChain = this.zuvo.instantReportCheck(report.assessmentId).subscribe({
       next: (access) => {
@@ -352,7 +355,7 @@ export class ReportsPage implements OnInit, OnDestroy {
           next: (questions) => {
             if (questions?.body?.status !== 'success') {
               this.loading.hide();
-              this.openReportViewer(report, user.userId);
+              if (inSession()) this.openReportViewer(report, user.userId);
               return;
             }
             this.tapChain = this.zuvo.isBotAvailable(Number(user.userId), Number(report.assessmentId), 'report').subscribe({
@@ -363,7 +366,7 @@ export class ReportsPage implements OnInit, OnDestroy {
                   this.isBotRequired.set(true);
                 } else {
                   this.isBotRequired.set(false);
-                  this.openReportViewer(report, user.userId);
+                  if (inSession()) this.openReportViewer(report, user.userId);
                 }
               },
               error: failed,

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { MentorSessionItem } from '@models/mentor-session';
+import { ActiveSession } from '@providers/active-session';
 import { lamdaUrl, respond, screenTestBed, settle } from '@testing/screen-test-bed';
 import { SupportPage } from './support';
 
@@ -94,6 +95,16 @@ describe('SupportPage', () => {
       result === 'chat' ? [['FreshChatPage', { assessmentId: 0, restoreKey: 7, botType: 'mentorBot', title: 'Mentor: Meera Iyer', type: '', context: '' }]] : [],
     );
     expect(toasts.shown).toEqual(result === 'toast' ? [{ message: 'Session not active!', duration: 3000, position: 'bottom' }] : []);
+  });
+
+  it('opens no chat when the session ended while the check was out', async () => {
+    const { el, http, pushed, toasts, view } = await setup();
+    await view();
+    el.querySelectorAll<HTMLElement>('.session')[0].click();
+    TestBed.inject(ActiveSession).end();
+    respond(http.expectOne(CHECK_URL), { statusCode: '200', body: { active: 'Y' } });
+    await settle();
+    expect([pushed, toasts.shown]).toEqual([[], []]);
   });
 
   it('holds the book-mentor opener', async () => {

@@ -18,6 +18,7 @@ import { MenuToolbarComponent } from '@components/menu-toolbar/menu-toolbar';
 import { acceptedList } from '@models/lamda-response';
 import type { MentorSessionItem } from '@models/mentor-session';
 import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import { ActiveSession } from '@providers/active-session';
 import { LoadingIndicator, TOAST_NO_ANSWER } from '@providers/loading-indicator';
 import { NavigationService } from '@providers/navigation';
 import { showToast } from '@providers/toast';
@@ -93,6 +94,7 @@ export class SupportPage implements OnInit, OnDestroy {
   private readonly screenTime = inject(SCREEN_TIME_RECORDER);
   private readonly navigation = inject(NavigationService);
   private readonly toasts = inject(ToastController);
+  private readonly session = inject(ActiveSession);
   private readonly loading = new LoadingIndicator(inject(LoadingController), SUPPORT_LOADING_TEXT, {
     timedOut: () => {
       // A session check still waiting is given up; the list answer still fills the list.
@@ -155,9 +157,11 @@ export class SupportPage implements OnInit, OnDestroy {
     if (!user) return;
     this.sessionCheck?.unsubscribe();
     this.loading.show();
+    const inSession = this.session.ticket();
     this.sessionCheck = this.zuvo.isSessionExpired(session.mentor_session_id).subscribe({
       next: (answer) => {
         this.loading.hide();
+        if (!inSession()) return;
         if (answer?.body?.active === 'Y') this.openBot({ restoreKey: user.userId, botType: 'mentorBot', title: 'Mentor: ' + session.agent_name });
         else showToast(this.toasts, SESSION_NOT_ACTIVE, SESSION_TOAST_MS);
       },
