@@ -267,6 +267,7 @@ describe('ReportsPage report tap', () => {
   it('opens no report when the session ended while the chain was out', async () => {
     const out = setup();
     out.enter(listOk());
+    await out.view();
     out.tapRow('Fractions');
     respond(out.http.expectOne(ACCESS_URL), access('Y'));
     TestBed.inject(ActiveSession).end();
