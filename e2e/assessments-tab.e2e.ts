@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openTab, signIn } from './session';
+import { expectAccessible } from './accessibility';
 import { test, expect } from './stub';
 
 const TASKS_PATH = '/prod/student/context/studentPendingTaskList';
@@ -14,6 +15,7 @@ test('the Assessments tab lists the pending tasks by subject and opens a tapped 
   await expect(groups.nth(0).locator('.task-title')).toHaveText(['[9001] Light: quick check', '[9030] Plants: chapter test']);
   await expect(groups.nth(0).locator('.where')).toHaveText(['School', 'Home']);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectAccessible(page, 'Assessments tab');
   const [request] = await stub.requests(TASKS_PATH);
   expect(JSON.parse(request.body)).toEqual({ studentId: 1001, userId: 1001 });
 

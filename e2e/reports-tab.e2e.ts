@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openTab, signIn, toast } from './session';
+import { expectAccessible } from './accessibility';
 import { test, expect } from './stub';
 
 const LIST_PATH = '/prod/student/context/studentReportList';
@@ -17,6 +18,7 @@ test('the Reports tab lists the reports by subject with their bot marks, searche
   // 26 reports: three batches of bot marks, one after another.
   await expect(tab(page).locator('.bot-mark')).toHaveCount(4);
   expect((await stub.requests(MARKS_PATH)).map((r) => JSON.parse(r.body).assessmentIds.length)).toEqual([10, 10, 6]);
+  await expectAccessible(page, 'Reports tab');
 
   await tab(page).locator('ion-button.search').click();
   await tab(page).locator('ion-searchbar input').fill('ANGLES');
@@ -32,6 +34,9 @@ test('the Reports tab lists the reports by subject with their bot marks, searche
   await filter.locator('ion-button.clear-all').click();
   await expect(filter).toBeVisible();
   await filter.locator('ion-checkbox', { hasText: 'English' }).click();
+  // Tap ripples fade out before the colours are read.
+  await expect(filter.locator('.ripple-effect')).toHaveCount(0);
+  await expectAccessible(page, 'subject filter');
   await filter.locator('ion-button.apply').click();
   await expect(filter).toHaveCount(0);
   await expect(subjects(page)).toHaveText(['English']);
@@ -48,6 +53,7 @@ test('a tapped report opens the report page, a refused one shows the access toas
   await tab(page).locator('.report', { hasText: 'Fractions practice' }).click();
   const banner = tab(page).locator('.bot-banner');
   await expect(banner).toHaveText('Click here view your assessment performance.');
+  await expectAccessible(page, 'Reports tab with the bot banner');
   await banner.click();
   await expect(page.locator('page-fresh-chat ion-title')).toHaveText('Performance');
   await page.locator('page-fresh-chat ion-back-button').click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openTab, signIn, toast } from './session';
+import { expectAccessible } from './accessibility';
 import { test, expect } from './stub';
 
 const SESSIONS_PATH = '/prod/zuvo/mentor/studentMentorSession';
@@ -10,6 +11,7 @@ test('the Support tab opens the query bot and the chat of an active mentor sessi
   await signIn(page);
   await openTab(page, 'Support', 'page-support');
   await expect(tab(page).locator('.session .agent')).toHaveText(['Ravi Kumar', 'Meera Iyer']);
+  await expectAccessible(page, 'Support tab');
 
   await tab(page).locator('.session', { hasText: 'Meera Iyer' }).click();
   await expect(toast(page).filter({ hasText: 'Session not active!' })).toBeVisible();

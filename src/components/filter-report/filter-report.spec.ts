@@ -75,7 +75,13 @@ describe('chooseSubjects', () => {
     const chosen = chooseSubjects(popovers, new OverlaySlot(), event, list);
     await new Promise((resolve) => setTimeout(resolve, 0));
     const [popover] = popovers.popovers;
-    expect(popover.options).toEqual({ component: FilterReportComponent, componentProps: { subjectList: list }, event, cssClass: 'filter-report' });
+    expect(popover.options).toEqual({
+      component: FilterReportComponent,
+      componentProps: { subjectList: list },
+      event,
+      cssClass: 'filter-report',
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Filter by subject' },
+    });
     await popover.dismiss(...close(list));
     expect(await chosen).toBe(handsBack ? list : undefined);
   });

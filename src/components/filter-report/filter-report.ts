@@ -2,9 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import type { PopoverController } from '@ionic/angular/popover-controller';
 import { OverlaySlot } from '@components/overlay-slot/overlay-slot';
 import type { SubjectFilterItem } from '@models/subject-filter';
@@ -19,14 +17,14 @@ export const FILTER_APPLIED = 'apply';
  */
 @Component({
   selector: 'filter-report',
-  imports: [IonList, IonListHeader, IonLabel, IonButton, IonItem, IonCheckbox],
+  imports: [IonList, IonButton, IonItem, IonCheckbox],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    <div class="filter-top">
+      <h2 class="filter-heading">Filter By</h2>
+      <ion-button class="clear-all" fill="clear" size="small" (click)="clearAll()">Clear All</ion-button>
+    </div>
     <ion-list lines="full">
-      <ion-list-header>
-        <ion-label><h2 class="filter-heading">Filter By</h2></ion-label>
-        <ion-button class="clear-all" fill="clear" size="small" (click)="clearAll()">Clear All</ion-button>
-      </ion-list-header>
       @for (subject of subjectList; track $index) {
         <ion-item class="subject">
           <ion-checkbox justify="space-between" [checked]="subject.checked" (ionChange)="subject.checked = $event.detail.checked">{{ subject.title }}</ion-checkbox>
@@ -39,6 +37,12 @@ export const FILTER_APPLIED = 'apply';
     </div>
   `,
   styles: `
+    .filter-top {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      padding: 8px 4px 0 16px;
+    }
     .filter-heading {
       margin: 0;
       font-size: 1em;
@@ -87,7 +91,16 @@ export async function chooseSubjects(
   event: Event | undefined,
   subjectList: SubjectFilterItem[],
 ): Promise<SubjectFilterItem[] | undefined> {
-  const popover = await slot.open(() => popovers.create({ component: FilterReportComponent, componentProps: { subjectList }, event, cssClass: 'filter-report' }));
+  const popover = await slot.open(() =>
+    popovers.create({
+      component: FilterReportComponent,
+      componentProps: { subjectList },
+      event,
+      cssClass: 'filter-report',
+      // The framework marks the popover modal without giving it a role.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Filter by subject' },
+    }),
+  );
   if (!popover) return undefined;
   const { data, role } = await popover.onDidDismiss();
   return role === FILTER_APPLIED && data === subjectList ? subjectList : undefined;

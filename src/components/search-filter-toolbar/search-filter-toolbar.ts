@@ -44,8 +44,8 @@ export const SEARCH_SETTLE_MS = 1000;
       } @else {
         <ion-title>{{ heading() }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="search" aria-label="Search" (click)="startSearch()"><ion-icon slot="icon-only" name="search"></ion-icon></ion-button>
-          <ion-button class="filter" aria-label="Filter by subject" (click)="filterTapped.emit($event)"><ion-icon slot="icon-only" name="funnel"></ion-icon></ion-button>
+          <ion-button class="search" aria-label="Search" (click)="startSearch()"><ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon></ion-button>
+          <ion-button class="filter" aria-label="Filter by subject" (click)="filterTapped.emit($event)"><ion-icon slot="icon-only" name="funnel" aria-hidden="true"></ion-icon></ion-button>
         </ion-buttons>
       }
     </ion-toolbar>

@@ -5,7 +5,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { Subscription } from 'rxjs';
@@ -53,7 +52,7 @@ const PERFORMANCE_BOT_TYPE = 'premium_bot';
  */
 @Component({
   selector: 'page-reports',
-  imports: [IonHeader, IonContent, IonList, IonItemGroup, IonItemDivider, IonItem, IonLabel, SearchFilterToolbarComponent, BotBannerComponent, BotIconComponent, ContentMap],
+  imports: [IonHeader, IonContent, IonItemGroup, IonItemDivider, IonItem, IonLabel, SearchFilterToolbarComponent, BotBannerComponent, BotIconComponent, ContentMap],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -67,7 +66,7 @@ const PERFORMANCE_BOT_TYPE = 'premium_bot';
       />
     </ion-header>
     <ion-content>
-      <ion-list class="reports">
+      <div class="reports">
         @for (group of groupReportList(); track $index) {
           <ion-item-group class="subject">
             <ion-item-divider sticky color="light"><ion-label class="subject-name">{{ group.key }}</ion-label></ion-item-divider>
@@ -90,7 +89,7 @@ const PERFORMANCE_BOT_TYPE = 'premium_bot';
             }
           </ion-item-group>
         }
-      </ion-list>
+      </div>
       @if (ready() && groupReportList().length === 0) {
         <p class="empty">{{ (networkError() ? 'common.no-network' : 'common.no-report') | ContentMap }}</p>
       }
@@ -100,9 +99,6 @@ const PERFORMANCE_BOT_TYPE = 'premium_bot';
     }
   `,
   styles: `
-    :host {
-      position: relative;
-    }
     .report-title {
       font-weight: 600;
     }
