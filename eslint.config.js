@@ -25,6 +25,11 @@ export default tseslint.config(
               message: 'Import from the per-component subpath (e.g. @ionic/angular/ion-button), so each lazy screen carries only what it uses.',
               allowTypeImports: true,
             },
+            ...['loading-controller', 'toast-controller', 'alert-controller', 'menu-controller', 'ion-nav'].map((name) => ({
+              name: `@ionic/angular/${name}`,
+              message: `Import @app/ionic/${name === 'ion-nav' ? 'nav' : name}: its code is fetched on first use, and it keeps the framework's shared entry out of the first load.`,
+              allowTypeImports: true,
+            })),
           ],
         },
       ],
