@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { EnvironmentInjector, InjectionToken, inject, runInInjectionContext } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 
 /**
@@ -8,7 +8,11 @@ import type { ModalController } from '@ionic/angular/modal-controller';
  */
 export const MODAL_CONTROLLER = new InjectionToken<Pick<ModalController, 'create'>>('MODAL_CONTROLLER', {
   providedIn: 'root',
-  factory: () => ({
-    create: async (options) => new (await import('@ionic/angular/modal-controller')).ModalController().create(options),
-  }),
+  factory: () => {
+    const injector = inject(EnvironmentInjector);
+    let controller: Promise<ModalController> | null = null;
+    const built = () =>
+      (controller ??= import('@ionic/angular/modal-controller').then((m) => runInInjectionContext(injector, () => new m.ModalController())));
+    return { create: async (options) => (await built()).create(options) };
+  },
 });

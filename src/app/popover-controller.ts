@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { EnvironmentInjector, InjectionToken, inject, runInInjectionContext } from '@angular/core';
 import type { PopoverController } from '@ionic/angular/popover-controller';
 
 /**
@@ -8,7 +8,11 @@ import type { PopoverController } from '@ionic/angular/popover-controller';
  */
 export const POPOVER_CONTROLLER = new InjectionToken<Pick<PopoverController, 'create'>>('POPOVER_CONTROLLER', {
   providedIn: 'root',
-  factory: () => ({
-    create: async (options) => new (await import('@ionic/angular/popover-controller')).PopoverController().create(options),
-  }),
+  factory: () => {
+    const injector = inject(EnvironmentInjector);
+    let controller: Promise<PopoverController> | null = null;
+    const built = () =>
+      (controller ??= import('@ionic/angular/popover-controller').then((m) => runInInjectionContext(injector, () => new m.PopoverController())));
+    return { create: async (options) => (await built()).create(options) };
+  },
 });
