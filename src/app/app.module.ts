@@ -4,16 +4,8 @@ import { BrowserModule } from '@angular/platform-browser';
 import { ConfigService } from '@providers/config-service';
 import { MyApp } from './app.component';
 import { AppErrorHandler } from './error-handler';
-import { provideIonic } from './ionic-providers';
+import { IONIC_OPTIONS, provideIonic } from './ionic-providers';
 import { provideScreens } from './screens';
-
-/** Framework options: Material look everywhere, no scroll assist, the platform's back button. */
-export const IONIC_OPTIONS = {
-  mode: 'md',
-  scrollAssist: false,
-  scrollPadding: false,
-  hardwareBackButton: true,
-} as const;
 
 @NgModule({
   imports: [BrowserModule, MyApp],

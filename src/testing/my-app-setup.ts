@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { IONIC_OPTIONS, provideIonic } from '@app/ionic-providers';
 import { ConfigService } from '@providers/config-service';
 import { Events } from '@providers/events';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
@@ -23,7 +23,6 @@ import { FakeAppVersion } from '@platform/app-version/app-version.fake';
 import { DEEP_LINK_SOURCE } from '@platform/deep-links/deep-links';
 import { FakeDeepLinkSource } from '@platform/deep-links/deep-links.fake';
 import { MyApp } from '@app/app.component';
-import { IONIC_OPTIONS } from '@app/app.module';
 
 type Fakes = { statusBar: FakeStatusBar; splash: FakeSplashScreen; analytics: FakeAnalyticsTracker; store: FakeKeyValueStore; config: Record<string, unknown> };
 
@@ -40,7 +39,7 @@ export function setupMyApp(
   adjust({ statusBar, splash, analytics, store, config });
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ ...IONIC_OPTIONS, animated: false }),
+      provideIonic({ ...IONIC_OPTIONS, animated: false }),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: APP_LIFECYCLE, useValue: lifecycle },

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { IONIC_OPTIONS, provideIonic } from '@app/ionic-providers';
 import english from '@assets/content/en.json';
 import type { ScreenClass } from '@providers/navigation';
 import { ChapterviewerPage } from '@pages/chapterviewer/chapterviewer';
@@ -31,7 +31,7 @@ describe('pushed screens', () => {
   ])('%s shows the back button and its title from its params', async (name, screen, params, title) => {
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ mode: 'md', animated: false }),
+        provideIonic({ ...IONIC_OPTIONS, animated: false }),
         { provide: ContentData, useValue: { getData: () => of(english) } },
         // The player screen's services, off the network and the device.
         ...offDeviceProviders(),

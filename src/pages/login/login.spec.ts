@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { IONIC_OPTIONS, provideIonic } from '@app/ionic-providers';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
 import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';
 import { LoginPage } from './login';
@@ -14,7 +14,7 @@ function setup() {
   const analytics = new FakeAnalyticsTracker();
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ mode: 'md', animated: false }),
+      provideIonic({ ...IONIC_OPTIONS, animated: false }),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: SessionStart, useValue: { run: async (...args: unknown[]) => void runs.push(args) } },

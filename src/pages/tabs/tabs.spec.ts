@@ -4,7 +4,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { IONIC_OPTIONS, provideIonic } from '@app/ionic-providers';
 import { NavigationService } from '@providers/navigation';
 import { Events } from '@providers/events';
 import { KEY_VALUE_STORE } from '@platform/key-value/key-value';
@@ -53,7 +53,7 @@ const ROOTS = ['HomePage', 'HomeworkAsmntPage', 'ReportsPage', 'SupportPage'];
 async function openShell(store = new FakeKeyValueStore()) {
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ mode: 'md', animated: false }),
+      provideIonic({ ...IONIC_OPTIONS, animated: false }),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: KEY_VALUE_STORE, useValue: store },
