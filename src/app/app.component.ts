@@ -26,10 +26,10 @@ import { ScreenSpentTimerProvider } from '@providers/screen-spent-timer';
 import { UserService } from '@providers/user-service';
 import { VideoDispatch } from '@providers/video-dispatch';
 import type { VideoDispatchOutcome } from '@models/video-dispatch';
-import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
-import { APP_LIFECYCLE } from '@platform/lifecycle/lifecycle';
-import { SPLASH_SCREEN } from '@platform/splash-screen/splash-screen';
-import { STATUS_BAR } from '@platform/status-bar/status-bar';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
+import { APP_LIFECYCLE } from '@platform/lifecycle/lifecycle.provider';
+import { SPLASH_SCREEN } from '@platform/splash-screen/splash-screen.provider';
+import { STATUS_BAR } from '@platform/status-bar/status-bar.provider';
 import { DeepLinkRouter } from './deep-link-router';
 import { NavigationService, screenNameOf, type ScreenRef } from '@providers/navigation';
 

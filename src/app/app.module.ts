@@ -5,6 +5,7 @@ import { ConfigService } from '@providers/config-service';
 import { MyApp } from './app.component';
 import { AppErrorHandler } from './error-handler';
 import { IONIC_OPTIONS, provideIonic } from './ionic-providers';
+import { providePlatformSettings } from './platform-settings';
 import { provideScreens } from './screens';
 
 @NgModule({
@@ -13,6 +14,7 @@ import { provideScreens } from './screens';
     provideZonelessChangeDetection(),
     provideIonic(IONIC_OPTIONS),
     provideScreens(),
+    providePlatformSettings(),
     // The fetch backend lets the page-unload posts carry `keepalive`.
     provideHttpClient(withFetch()),
     { provide: ErrorHandler, useClass: AppErrorHandler },

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { DEEP_LINK_SOURCE } from '@platform/deep-links/deep-links';
+import { DEEP_LINK_SOURCE } from '@platform/deep-links/deep-links.provider';
 import { FakeDeepLinkSource } from '@platform/deep-links/deep-links.fake';
 import { UserService } from '@providers/user-service';
 import { VideoDispatch } from '@providers/video-dispatch';

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { FILE_STORE, joinPath, type FileEntry } from '@platform/file-store/file-store';
+import { FILE_STORE } from '@platform/file-store/file-store.provider';
+import { joinPath, type FileEntry } from '@platform/file-store/file-store';
 
 /** The cipher mode of the stored videos, both directions. */
 export const MODE = 'AES-CTR';

@@ -4,6 +4,7 @@ import { of } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IONIC_OPTIONS, provideIonic } from '@app/ionic-providers';
+import { providePlatformSettings } from '@app/platform-settings';
 import english from '@assets/content/en.json';
 import type { ScreenClass } from '@providers/navigation';
 import { ChapterviewerPage } from '@pages/chapterviewer/chapterviewer';
@@ -11,7 +12,7 @@ import { SearchPage } from '@pages/search/search';
 import { VideoPage } from '@pages/video/video';
 import { VideoyoutubePage } from '@pages/videoyoutube/videoyoutube';
 import { ContentData } from '@providers/content-data';
-import { VIDEO_PLAYER } from '@platform/video-player/video-player';
+import { VIDEO_PLAYER } from '@platform/video-player/video-player.provider';
 import { FakeVideoPlayerHost } from '@platform/video-player/video-player.fake';
 import { offDeviceProviders } from '@testing/off-device-providers';
 
@@ -32,6 +33,7 @@ describe('pushed screens', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonic({ ...IONIC_OPTIONS, animated: false }),
+      providePlatformSettings(),
         { provide: ContentData, useValue: { getData: () => of(english) } },
         // The player screen's services, off the network and the device.
         ...offDeviceProviders(),

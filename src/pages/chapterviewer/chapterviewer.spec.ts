@@ -5,7 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { of } from 'rxjs';
 import english from '@assets/content/en.json';
 import { NavigationService, type ScreenRef } from '@providers/navigation';
-import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import type { ChapterRef } from '@models/subject-chapter';
 import type { LocalVideoRow, VideoItem } from '@models/video-item';
 import { LOCKED_VIDEO_TOAST, mayPlayVideo } from '@models/video-lock';

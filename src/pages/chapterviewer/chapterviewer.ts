@@ -23,7 +23,7 @@ import { type ConceptGroup, type LearningPathItem, groupByConcept, toVideoRecord
 import { type NuggetGroup, groupByNugget } from '@models/nugget-group';
 import { nuggetPlaylist } from '@models/nugget-playlist';
 import { jsonText } from '@models/remote-log';
-import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import type { ChapterRef } from '@models/subject-chapter';
 import { formatMinSec } from '@models/time-format';
 import type { UserData } from '@models/user-data';

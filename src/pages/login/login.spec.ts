@@ -3,7 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { IONIC_OPTIONS, provideIonic } from '@app/ionic-providers';
-import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';
 import { LoginPage } from './login';
 import { LOGIN_PAGE_VARIANT, SessionStart } from './session-start';

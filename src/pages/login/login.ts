@@ -6,7 +6,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonNote } from '@ionic/angular/ion-note';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { ContentMap } from '@pipes/content-map';
 import { NavigationService } from '@providers/navigation';
 import { LOGIN_PAGE_VARIANT, SessionStart, type SessionOutcome } from './session-start';
