@@ -140,6 +140,11 @@ export async function createStubServer({ port = 8100, hostedPort = 8101, appDir 
       Object.assign(stub.state.options, JSON.parse((await readBody(req)).toString('utf8') || '{}'));
       return sendJson(res, 200, stub.state.options);
     }
+    // A same-origin answer that no cache may store, for the cache worker's tests.
+    if (url.pathname === '/__stub/vary-any') {
+      res.writeHead(200, { 'Content-Type': 'text/plain', Vary: '*' });
+      return res.end('varies');
+    }
     sendJson(res, 404, { message: 'no such control' });
   }
 

@@ -21,7 +21,7 @@ import { ConfigService } from '@providers/config-service';
 import { Events } from '@providers/events';
 import { LoggingService } from '@providers/logging-service';
 import { LoginRegisterService } from '@providers/login-register-service';
-import { redactedText } from '@providers/redact';
+import { redactedText } from '@models/redact';
 import { ScreenSpentTimerProvider } from '@providers/screen-spent-timer';
 import { UserService } from '@providers/user-service';
 import { VideoDispatch } from '@providers/video-dispatch';

@@ -1,9 +1,9 @@
-import { ErrorHandler, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { ConfigService } from '@providers/config-service';
 import { MyApp } from './app.component';
-import { AppErrorHandler } from './error-handler';
+import { provideAppErrorHandler } from './error-handler';
 import { IONIC_OPTIONS, provideIonic } from './ionic-providers';
 import { providePlatformSettings } from './platform-settings';
 import { provideScreens } from './screens';
@@ -17,7 +17,7 @@ import { provideScreens } from './screens';
     providePlatformSettings(),
     // The fetch backend lets the page-unload posts carry `keepalive`.
     provideHttpClient(withFetch()),
-    { provide: ErrorHandler, useClass: AppErrorHandler },
+    provideAppErrorHandler(),
     // No server call goes out before the configuration has arrived.
     provideAppInitializer(() => inject(ConfigService).arrived),
   ],

@@ -20,6 +20,7 @@ export const SCREENS = {
   VideoyoutubePage: () => import('@pages/videoyoutube/videoyoutube').then((m) => m.VideoyoutubePage),
   MyProfilePage: () => import('@pages/my-profile/my-profile').then((m) => m.MyProfilePage),
   NotificationPage: () => import('@pages/notification/notification').then((m) => m.NotificationPage),
+  MobileUpdatePage: () => import('@pages/mobile-update/mobile-update').then((m) => m.MobileUpdatePage),
   VideoLibraryPage: () => import('@pages/video-library/video-library').then((m) => m.VideoLibraryPage),
 } as const satisfies Record<string, ScreenLoader>;
 

@@ -1,3 +1,4 @@
+import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Observable, of, throwError } from 'rxjs';
 import { RecordingLog } from '@testing/recording-log';
 import { ListedVideoOpening, VideoAddressSource, VideoPlayers, VideoUrlAnswer, openListedVideo } from './listed-video-opening';
@@ -87,5 +88,18 @@ describe('opening a listed video', () => {
     expect(await t.open()).toBe('none');
     expect(t.calls).toEqual(['settled']);
     expect(t.log.entries).toEqual([[LogLevel.ERROR, '{"status":0,"statusText":"Unknown Error"}', 'ConceptPage:itemSelected']]);
+  });
+
+  it('logs an answer and a failure that echo tokens without them', async () => {
+    const answered = setUp(of({ status: 'success', data: { url: 'https://cdn.example/a.mp4', accessToken: 'access-7' } }));
+    await answered.open();
+    const failed = setUp(
+      throwError(() => new HttpErrorResponse({ status: 401, url: 'https://api.test/x', headers: new HttpHeaders({ Authorization: 'Basic a2V5Olg=' }), error: { refreshToken: 'refresh-7' } })),
+    );
+    await failed.open();
+    const logged = [...answered.log.entries, ...failed.log.entries].map((e) => e[1]).join('\n');
+    expect(logged).toContain('Found Video remotely:{"url":"https://cdn.example/a.mp4"}');
+    expect(logged).toContain('"status":401');
+    expect(logged).not.toMatch(/access-7|refresh-7|a2V5Olg/);
   });
 });

@@ -1,5 +1,6 @@
 import { Observable, firstValueFrom } from 'rxjs';
-import { RemoteLog, jsonText } from './remote-log';
+import type { RemoteLog } from './remote-log';
+import { redactedText } from './redact';
 import { VideoItem } from './video-item';
 import { VideoPageParams, VideoyoutubePageParams } from './video-player-params';
 import { getYouTubeID, isYouTubeUrl } from './youtube';
@@ -36,6 +37,8 @@ export interface ListedVideoOpening {
   contextId?: string | number;
   /** Runs once the request has an outcome, before any player is pushed. */
   settled?: () => void;
+  /** False once the tap was given up (a log-out, an indicator that timed out): its late outcome then does nothing. */
+  isCurrent?: () => boolean;
 }
 
 export type ListedVideoOutcome = 'youtube' | 'player' | 'none';
@@ -50,7 +53,8 @@ function withContext<T extends object>(params: T, opening: ListedVideoOpening): 
 /**
  * Opens a tapped video of a list: asks the server for its address, then opens
  * the YouTube player for a YouTube address or the video player otherwise. An
- * answer that is not a success, has no address or fails opens nothing.
+ * answer that is not a success, has no address or fails opens nothing, and so
+ * does any outcome of a tap that was given up meanwhile.
  */
 export async function openListedVideo(
   video: VideoItem,
@@ -64,13 +68,15 @@ export async function openListedVideo(
   try {
     answer = await firstValueFrom(server.videoUrl(opening.userId, video.videoId));
   } catch (error) {
+    if (opening.isCurrent?.() === false) return 'none';
     opening.settled?.();
-    log.logMessage(LogLevel.ERROR, jsonText(error), context);
+    log.logMessage(LogLevel.ERROR, redactedText(error), context);
     return 'none';
   }
+  if (opening.isCurrent?.() === false) return 'none';
   opening.settled?.();
   if (answer?.status !== 'success') return 'none';
-  log.logMessage(LogLevel.DEBUG, 'Found Video remotely:' + jsonText(answer.data), context);
+  log.logMessage(LogLevel.DEBUG, 'Found Video remotely:' + redactedText(answer.data), context);
   const url = answer.data?.url;
   if (typeof url !== 'string' || url === '') return 'none';
   if (isYouTubeUrl(url)) {

@@ -1,4 +1,5 @@
-import { RemoteLog, jsonText } from './remote-log';
+import type { RemoteLog } from './remote-log';
+import { redactedText } from './redact';
 import { LocalVideoRow, VideoItem } from './video-item';
 import { LogLevel } from './zuvomodel';
 
@@ -20,7 +21,7 @@ export async function getOfflineStatus(list: readonly VideoItem[], store: Stored
   try {
     rows = await store.getVideosById(ids);
   } catch (error) {
-    log.logMessage(LogLevel.ERROR, jsonText(error), context);
+    log.logMessage(LogLevel.ERROR, redactedText(error), context);
     return;
   }
   for (const row of Array.isArray(rows) ? rows : []) {

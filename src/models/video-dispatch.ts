@@ -13,6 +13,12 @@ export interface VideoDetailsSource {
 
 export type VideoDispatchOutcome = 'youtube' | 'player' | 'none';
 
+/** A chapter id as handed on: digits as text, or no value when missing; null: present but not made of digits. */
+export function dispatchChapterId(chpId: unknown): string | undefined | null {
+  if (chpId === undefined || chpId === null || chpId === '') return undefined;
+  return isDigitId(chpId) ? chpId : null;
+}
+
 /** The fetched record, when the answer carries one with an address. */
 function playableRecord(answer: LamdaResponse | null | undefined): VideoItem | null {
   const video: unknown = answer?.body?.['videoDetails'];
@@ -24,9 +30,11 @@ function playableRecord(answer: LamdaResponse | null | undefined): VideoItem | n
 /**
  * Opens a video by its id for a deep link or a notification: fetches its record
  * and opens it by its own address, in the YouTube player or alone in the video
- * player, with the bot context and the chapter id as text. Ids that are not made
- * of digits, a failure, or an answer without a record or address open nothing.
- * `settled` runs once the outcome is known, before any player opens.
+ * player, with the bot context and the chapter id as text (none when missing).
+ * A video id, or a given chapter id, that is not made of digits, a failure, or an
+ * answer without a record or address open nothing.
+ * `settled` runs once the outcome is known, before any player opens; a
+ * dispatch that is no longer current then (`isCurrent`) opens nothing.
  */
 export async function dispatchVideo(
   videoId: unknown,
@@ -34,8 +42,10 @@ export async function dispatchVideo(
   server: VideoDetailsSource,
   players: VideoPlayers,
   settled: () => void,
+  isCurrent: () => boolean = () => true,
 ): Promise<VideoDispatchOutcome> {
-  if (!isDigitId(videoId) || !isDigitId(chpId)) {
+  const contextId = dispatchChapterId(chpId);
+  if (!isDigitId(videoId) || contextId === null) {
     settled();
     return 'none';
   }
@@ -45,6 +55,7 @@ export async function dispatchVideo(
   } catch {
     video = null;
   }
+  if (!isCurrent()) return 'none';
   settled();
   if (!video) return 'none';
   video.videoWatchingDetails = [];
@@ -52,9 +63,9 @@ export async function dispatchVideo(
   if (isYouTubeUrl(video.url)) {
     video.sourceType = 'youtube';
     video.sourceID = getYouTubeID(video.url);
-    await players.openYouTube({ video, context, contextId: chpId });
+    await players.openYouTube({ video, context, contextId });
     return 'youtube';
   }
-  await players.openPlayer({ videoList: [video], playlistMode: false, context, contextId: chpId });
+  await players.openPlayer({ videoList: [video], playlistMode: false, context, contextId });
   return 'player';
 }

@@ -43,7 +43,7 @@ export class NotificationService {
     return this.callService(this.mobileApp('generateOTP'), JSON.stringify({ userId, deviceId, mobileNo }), undefined, true);
   }
 
-  verifyOTP(userId: number, deviceId: string, mobileNo: string, parentEmailId: string, otp: string): Observable<ApiResponse> {
+  verifyOTP(userId: number, deviceId: string, mobileNo: string, parentEmailId: string | undefined, otp: string): Observable<ApiResponse> {
     const body = JSON.stringify({ userId, deviceId, mobileNo, parentEmailId, otp });
     return this.callService(this.mobileApp('verifyOTP'), body, undefined, true);
   }

@@ -115,6 +115,28 @@ describe('RequestBuilder', () => {
     expect(shippedConfig.lamdaServices.getVideoDetails).toBeTruthy();
   });
 
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['relative', 'api/'],
+    ['of another scheme', 'javascript:alert(1)//'],
+  ])('with a server address %s, the sign-in, serverless, notification and upload requests fail unsent', (_case, url) => {
+    const { http, users } = setupServerClients(
+      testConfig({ 'api.url': url, 'notifications.url': url, 'lamdaServices.getVideoDetails': url, 'lamdaServices.uploadFile': url }),
+    );
+    signIn(users);
+    const [outcome, observer] = watch();
+    TestBed.inject(LoginRegisterService).login('asha', 'secret').subscribe(observer);
+    TestBed.inject(ZUVOService).getVideoDetails('v1').subscribe(observer);
+    TestBed.inject(NotificationService).registerDevice(7, 'd1', null).subscribe(observer);
+    TestBed.inject(NotificationService).getMobileInfo(7, 'd1').subscribe(observer);
+    TestBed.inject(ZUVOService).uploadFile('p', new File(['x'], 'a.jpg'), 'image/jpeg').subscribe(observer);
+    http.verify();
+    expect(outcome.answers).toEqual([]);
+    expect(outcome.errors).toHaveLength(5);
+    for (const error of outcome.errors) expect(error).toBeInstanceOf(RequestNotSentError);
+  });
+
   it('parses answers as JSON objects only', () => {
     expect(parseAnswer('{"a":1}', 'u')).toEqual({ a: 1 });
     expect(() => parseAnswer('  ', 'u')).toThrow(AnswerFormatError);

@@ -64,6 +64,18 @@ export class AnswerFormatError extends Error {
   }
 }
 
+/** Fails unless `address` is an absolute http(s) address: a relative one would go to the app's own origin. */
+export function checkAddress(address: string): void {
+  if (!address) throw new RequestNotSentError('no address configured');
+  let protocol: string;
+  try {
+    protocol = new URL(address).protocol;
+  } catch {
+    throw new RequestNotSentError('address is not absolute', address);
+  }
+  if (protocol !== 'http:' && protocol !== 'https:') throw new RequestNotSentError('address is not http(s)', address);
+}
+
 export function basicAuthorization(key: string): string {
   return 'Basic ' + toBase64(new TextEncoder().encode(`${key}:${BASIC_PASSWORD}`));
 }
@@ -114,7 +126,7 @@ export class RequestBuilder {
   json<T>(spec: JsonPost): Observable<T> {
     let body: string | null;
     try {
-      if (!spec.address) throw new RequestNotSentError('no address configured');
+      checkAddress(spec.address);
       body = prepareBody(spec);
     } catch (error) {
       return throwError(() => error);
@@ -126,7 +138,11 @@ export class RequestBuilder {
 
   /** A multipart POST, fields in the given order; the client sets the boundary. */
   multipart<T>(spec: MultipartPost): Observable<T> {
-    if (!spec.address) return throwError(() => new RequestNotSentError('no address configured'));
+    try {
+      checkAddress(spec.address);
+    } catch (error) {
+      return throwError(() => error);
+    }
     const form = new FormData();
     for (const [name, value, fileName] of spec.fields) {
       if (typeof value === 'string') form.append(name, value);

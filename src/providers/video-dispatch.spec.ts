@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { NavigationService, type ScreenRef } from './navigation';
 import type { VideoItem } from '@models/video-item';
 import { testConfig, setupServerClients, signIn } from '@testing/server-harness';
@@ -15,7 +16,9 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function setup() {
   const loading = new FakeLoadingController();
   const log = new RecordingLog();
+  const toasts: string[] = [];
   TestBed.overrideProvider(LoadingController, { useValue: loading });
+  TestBed.overrideProvider(ToastController, { useValue: { create: async ({ message }: { message: string }) => ({ present: async () => void toasts.push(message) }) } });
   TestBed.overrideProvider(LoggingService, { useValue: log });
   const { http, users } = setupServerClients();
   signIn(users);
@@ -26,7 +29,7 @@ function setup() {
     pushed.push([component.screenName, params, loading.visible]);
   });
   vi.spyOn(navigation, 'push').mockRejectedValue(new Error('the dispatch pushes on the root navigation'));
-  return { http, loading, log, pushed, dispatch: TestBed.inject(VideoDispatch) };
+  return { http, loading, log, pushed, toasts, dispatch: TestBed.inject(VideoDispatch) };
 }
 
 const record = (url?: string): VideoItem => ({ videoId: 101, videoTitle: 'Mirrors', url, durationOfVideo: 185, videoWatchingDetails: [{ spentTime: 5, totalTime: 185 }] });
@@ -81,7 +84,7 @@ describe('VideoDispatch', () => {
   it.each<[unknown, unknown]>([
     ['V101', '7'],
     ['101', 'seven'],
-    ['101', undefined],
+    [undefined, '7'],
     [101, '7'],
     ['', ''],
   ])('sends nothing and shows no indicator for the ids %j and %j', async (videoId, chpId) => {
@@ -90,6 +93,14 @@ describe('VideoDispatch', () => {
     await settle();
     http.verify();
     expect(loading.created).toEqual([]);
+  });
+
+  it.each<[unknown]>([[undefined], [null], ['']])('opens a video whose chapter id is missing (%j) with no context id', async (chpId) => {
+    const { http, dispatch, pushed } = setup();
+    const opened = dispatch.getVideoDetails('101', chpId);
+    http.expectOne(DETAILS_URL).flush({ statusCode: '200', body: { videoDetails: record('http://cdn.test/101.mp4') } });
+    expect(await opened).toBe('player');
+    expect(pushed[0][1]).toMatchObject({ context: 'mobile_student_bot', contextId: undefined });
   });
 
   it('shares one indicator between two dispatches; the first answer removes it', async () => {
@@ -105,5 +116,28 @@ describe('VideoDispatch', () => {
     one.flush({ statusCode: '200', body: {} });
     await first;
     expect(pushed.map(([screen]) => screen)).toEqual(['VideoPage']);
+  });
+
+  it('gives up dispatches whose record never comes after 20 s: the indicator closes, a toast tells, late answers open nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { http, dispatch, pushed, loading, toasts } = setup();
+      const first = dispatch.getVideoDetails('101', '7');
+      const second = dispatch.getVideoDetails('102', '7');
+      await vi.advanceTimersByTimeAsync(20000);
+      expect([loading.visible, loading.attached, toasts]).toEqual([0, 0, ['The server did not answer. Please try again.']]);
+      const third = dispatch.getVideoDetails('103', '7');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(loading.visible).toBe(1);
+      const [one, two, three] = http.match(DETAILS_URL);
+      one.flush({ statusCode: '200', body: { videoDetails: record('http://cdn.test/101.mp4') } });
+      two.flush('', { status: 502, statusText: 'Bad gateway' });
+      expect([await first, await second, loading.visible]).toEqual(['none', 'none', 1]);
+      three.flush({ statusCode: '200', body: { videoDetails: record('http://cdn.test/103.mp4') } });
+      expect(await third).toBe('player');
+      expect(pushed.map(([screen, params]) => [screen, (params!['videoList'] as VideoItem[])[0].url])).toEqual([['VideoPage', 'http://cdn.test/103.mp4']]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { NavigationService } from './navigation';
-import { LoadingIndicator } from './loading-indicator';
+import { LoadingIndicator, TOAST_NO_ANSWER } from './loading-indicator';
 import { isDigitId } from '@models/deep-link';
 import type { VideoPlayers } from '@models/listed-video-opening';
-import { type VideoDispatchOutcome, dispatchVideo } from '@models/video-dispatch';
+import { type VideoDispatchOutcome, dispatchChapterId, dispatchVideo } from '@models/video-dispatch';
+import { showToast } from './toast';
 import type { VideoPageParams, VideoyoutubePageParams } from '@models/video-player-params';
 import { ZUVOService } from './zuvo-service';
 
@@ -13,23 +15,40 @@ export const DISPATCH_LOADING_TEXT = 'Loading Content...';
 
 /**
  * The root component's video dispatch: a video opened by its id over whatever
- * the root navigation shows. Dispatches share one loading indicator.
+ * the root navigation shows. Dispatches share one loading indicator; when it
+ * times out, the dispatches it covered are dropped.
  */
 @Injectable({ providedIn: 'root' })
 export class VideoDispatch {
   private readonly zuvo = inject(ZUVOService);
   private readonly navigation = inject(NavigationService);
-  private readonly loading = new LoadingIndicator(inject(LoadingController), DISPATCH_LOADING_TEXT);
+  private readonly toasts = inject(ToastController);
+  /** Dispatches started before the last drop open nothing. */
+  private generation = 0;
+  private readonly loading = new LoadingIndicator(inject(LoadingController), DISPATCH_LOADING_TEXT, {
+    timedOut: () => {
+      this.drop();
+      showToast(this.toasts, TOAST_NO_ANSWER);
+    },
+  });
 
   private readonly players: VideoPlayers = {
     openYouTube: (params: VideoyoutubePageParams) => this.navigation.pushRoot('VideoyoutubePage', { ...params }),
     openPlayer: (params: VideoPageParams) => this.navigation.pushRoot('VideoPage', { ...params }),
   };
 
-  /** Fetches the video's record and opens its player; the chapter id is handed on as text. */
+  /** Fetches the video's record and opens its player; the chapter id is handed on as text, or as no value when missing. */
   async getVideoDetails(videoId: unknown, chpId: unknown): Promise<VideoDispatchOutcome> {
-    if (!isDigitId(videoId) || !isDigitId(chpId)) return 'none';
+    if (!isDigitId(videoId) || dispatchChapterId(chpId) === null) return 'none';
+    const generation = this.generation;
+    const isCurrent = () => generation === this.generation;
     this.loading.show();
-    return dispatchVideo(videoId, chpId, this.zuvo, this.players, () => this.loading.hide());
+    return dispatchVideo(videoId, chpId, this.zuvo, this.players, () => this.loading.hide(), isCurrent);
+  }
+
+  /** Gives up every dispatch in flight: their answers open nothing, and the indicator closes. */
+  drop(): void {
+    this.generation++;
+    this.loading.hide();
   }
 }

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { LamdaResponse } from '@models/lamda-response';
-import { type RemoteLog, jsonText } from '@models/remote-log';
+import type { RemoteLog } from '@models/remote-log';
+import { redactedText } from '@models/redact';
 import type { UserData } from '@models/user-data';
 import type { VideoItem } from '@models/video-item';
 import type { VideoPageParams, VideoPopupParams, VideoyoutubePageParams } from '@models/video-player-params';
@@ -202,9 +203,9 @@ export class ViewingReport {
         const label = `ID:${report.videoId},Title:${report.videoTitle}`;
         for (const category of this.traits.watchedCategories) this.deps.analytics.trackEvent(category, 'Watched', label, report.position);
         this.getServerTime(report);
-        this.deps.log.logMessage(LogLevel.DEBUG, 'View Progress save:' + jsonText(answer), this.logContext);
+        this.deps.log.logMessage(LogLevel.DEBUG, 'View Progress save:' + redactedText(answer), this.logContext);
       },
-      error: (failure) => this.deps.log.logMessage(LogLevel.ERROR, 'View Progress save failed:' + jsonText(failure), this.logContext),
+      error: (failure) => this.deps.log.logMessage(LogLevel.ERROR, 'View Progress save failed:' + redactedText(failure), this.logContext),
     });
   }
 

@@ -1,7 +1,7 @@
 // Device registration, the registered mobile number and the notification history.
 import { fail, sendJson } from '../lib/http.mjs';
 import { parseObject, requireBasic, requireJsonType } from '../lib/contract.mjs';
-import { lamdaOk, members, ok, ownMain, resettable } from '../lib/demo.mjs';
+import { lamdaOk, members, ok, ownMain, resettable, sameUser } from '../lib/demo.mjs';
 
 const DEVICE_MEMBERS = ['deviceID', 'uuid', 'model', 'cordova', 'platform', 'version', 'manufacturer', 'serial', 'isVirtual'];
 
@@ -38,15 +38,18 @@ export default function (stub) {
     ok(res, { sent: true });
   });
 
-  mine('verifyOTP', ['userId', 'deviceId', 'mobileNo', 'parentEmailId', 'otp'], ({ res, body, user }) => {
+  // The parent's e-mail address is left out when the student never typed one.
+  stub.main('v3/mobileApp/verifyOTP', ({ res, body, user }) => {
+    members(body, ['userId', 'deviceId', 'mobileNo', ...(body && 'parentEmailId' in body ? ['parentEmailId'] : []), 'otp', 'accessToken']);
+    sameUser(body.userId, user);
     const sent = sentCodes().get(user.data.userId);
     if (!sent || sent.mobileNo !== String(body.mobileNo) || sent.otp !== body.otp) {
       return sendJson(res, 200, { status: 'error', message: 'The code is not valid.', data: null });
     }
-    numbers().set(user.data.userId, { mobileNo: sent.mobileNo, parentEmailId: body.parentEmailId });
+    numbers().set(user.data.userId, { mobileNo: sent.mobileNo, parentEmailId: body.parentEmailId ?? '' });
     sentCodes().delete(user.data.userId);
     ok(res, { mobileNo: sent.mobileNo });
-  });
+  }, { key, token: true });
 
   mine('fetchNotificationHistory', ['userId', 'pageCount', 'pageLimit'], ({ res, body }) => {
     const { pageCount, pageLimit } = body;

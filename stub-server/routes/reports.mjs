@@ -28,7 +28,7 @@ export default function (stub) {
   stub.lamda('generateBotQ', ({ res, body }) => {
     members(body, ['studentId', 'assessmentId']);
     userById(stub, body.studentId);
-    lamdaOk(res, {});
+    lamdaOk(res, { status: bot(body.assessmentId).botQuestions ?? 'success' });
   });
 
   stub.lamda('instantReportCheck', ({ res, body }) => {
@@ -52,13 +52,13 @@ export default function (stub) {
   stub.lamda('studentMentorSession', ({ res, body }) => {
     members(body, ['userId']);
     userById(stub, body.userId);
-    lamdaOk(res, { data: reports().mentorSessions });
+    lamdaOk(res, { data: reports().mentorSessions.map(({ active: _active, ...session }) => session) });
   });
 
   stub.lamda('validateMentorSession', ({ res, body }) => {
     members(body, ['mentorSessionId', 'userId']);
     userById(stub, body.userId);
-    const known = reports().mentorSessions.some((s) => String(s.mentor_session_id) === String(body.mentorSessionId));
-    lamdaOk(res, { active: known && !stub.state.options.mentorSessionExpired ? 'Y' : 'N' });
+    const session = reports().mentorSessions.find((s) => String(s.mentor_session_id) === String(body.mentorSessionId));
+    lamdaOk(res, { active: session?.active === 'Y' && !stub.state.options.mentorSessionExpired ? 'Y' : 'N' });
   });
 }

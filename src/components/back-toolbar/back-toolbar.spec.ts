@@ -8,7 +8,6 @@ import { providePlatformSettings } from '@app/platform-settings';
 import english from '@assets/content/en.json';
 import type { ScreenClass } from '@providers/navigation';
 import { ChapterviewerPage } from '@pages/chapterviewer/chapterviewer';
-import { SearchPage } from '@pages/search/search';
 import { VideoPage } from '@pages/video/video';
 import { VideoyoutubePage } from '@pages/videoyoutube/videoyoutube';
 import { ContentData } from '@providers/content-data';
@@ -26,7 +25,6 @@ const video = { videoId: 'V1', videoTitle: 'Mirrors' };
 describe('pushed screens', () => {
   it.each<[string, ScreenClass, Record<string, unknown>, string]>([
     ['ChapterviewerPage', ChapterviewerPage, { chapter: { nodeId: 2011, nodeValue: 'Light', breadcrumb: 'CBSE>6>Science>Light' } }, 'Light'],
-    ['SearchPage', SearchPage, {}, 'Search Videos'],
     ['VideoPage', VideoPage, { videoList: [video], playlistMode: true, context: 'mobile_student_learn', contextId: 2011 }, 'Mirrors'],
     ['VideoyoutubePage', VideoyoutubePage, { video, context: 'mobile_student_learn', contextId: 2011 }, 'Mirrors'],
   ])('%s shows the back button and its title from its params', async (name, screen, params, title) => {

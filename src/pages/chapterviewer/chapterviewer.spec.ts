@@ -1,25 +1,13 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { of } from 'rxjs';
 import english from '@assets/content/en.json';
-import { NavigationService, type ScreenRef } from '@providers/navigation';
-import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import type { ChapterRef } from '@models/subject-chapter';
 import type { LocalVideoRow, VideoItem } from '@models/video-item';
 import { LOCKED_VIDEO_TOAST, mayPlayVideo } from '@models/video-lock';
 import { LogLevel } from '@models/zuvomodel';
-import { ConfigService } from '@providers/config-service';
-import { ContentData } from '@providers/content-data';
-import { LoggingService } from '@providers/logging-service';
 import { STORED_VIDEO_LOOKUP } from '@providers/offline-marks';
-import { UserService } from '@providers/user-service';
-import { FakeLoadingController } from '@testing/fake-loading-controller';
-import { RecordingLog } from '@testing/recording-log';
-import { SIGNED_IN_USER, TEST_API_URL, testConfig } from '@testing/server-harness';
+import { TEST_API_URL, testConfig } from '@testing/server-harness';
+import { screenTestBed, settle } from '@testing/screen-test-bed';
 import { ChapterviewerPage } from './chapterviewer';
-import { offDeviceProviders } from '@testing/off-device-providers';
 
 const config = testConfig();
 const LP_URL: string = config['lamdaServices']['fetchStudentLP'];
@@ -50,44 +38,8 @@ const assessments = () => [
   { assessmentId: 9002, title: 'Practice', mode: 'assigned', percentage: '' },
 ];
 
-class FakeToastController {
-  shown: Array<{ message?: string; duration?: number; position?: string }> = [];
-  async create(options: { message?: string; duration?: number; position?: string }) {
-    return { present: async () => void this.shown.push(options) } as unknown as HTMLIonToastElement;
-  }
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function setup(stored: LocalVideoRow[] = []) {
-  const log = new RecordingLog();
-  const loading = new FakeLoadingController();
-  const toasts = new FakeToastController();
-  const screenTime: string[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      ...offDeviceProviders(),
-      { provide: LoggingService, useValue: log },
-      { provide: LoadingController, useValue: loading },
-      { provide: ToastController, useValue: toasts },
-      { provide: ContentData, useValue: { getData: () => of(english) } },
-      { provide: STORED_VIDEO_LOOKUP, useValue: { getVideosById: async () => stored } },
-      {
-        provide: SCREEN_TIME_RECORDER,
-        useValue: { startTimeCapturing: (name: string, id: number | string) => screenTime.push(`start ${name} ${id}`), stopTimeCapturing: () => screenTime.push('stop') },
-      },
-    ],
-  });
-  const http = TestBed.inject(HttpTestingController);
-  TestBed.inject(ConfigService);
-  http.expectOne('./assets/content/config.json').flush(JSON.stringify(config));
-  TestBed.inject(UserService).user = structuredClone(SIGNED_IN_USER);
-  const navigation = TestBed.inject(NavigationService);
-  const pushed: Array<[string, Record<string, unknown> | undefined]> = [];
-  vi.spyOn(navigation, 'push').mockImplementation(async (screen: ScreenRef, params) => {
-    const component = await navigation.load(screen);
-    pushed.push([component.screenName, params]);
-  });
+  const { http, log, loading, toasts, screenTime, pushed } = screenTestBed([{ provide: STORED_VIDEO_LOOKUP, useValue: { getVideosById: async () => stored } }]);
   const fixture = TestBed.createComponent(ChapterviewerPage);
   fixture.componentRef.setInput('chapter', structuredClone(CHAPTER));
   fixture.detectChanges();
@@ -357,6 +309,29 @@ describe('ChapterviewerPage', () => {
       await opened;
       await settle();
       expect([pushed, loading.visible, loading.attached]).toEqual([[], 0, 0]);
+    });
+
+    it('gives up a tap whose address never comes after 20 s: the indicator closes, a toast tells, the late answer opens nothing', async () => {
+      const { page, http, pushed, loading, toasts } = await loaded();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const opened = page.itemSelected(page.videoList()[0], 'all-videos');
+        await vi.advanceTimersByTimeAsync(19999);
+        expect(loading.visible).toBe(1);
+        const late = http.expectOne(VIDEO_URL);
+        await vi.advanceTimersByTimeAsync(1);
+        expect([loading.visible, loading.attached]).toEqual([0, 0]);
+        expect(toasts.shown).toEqual([{ message: 'The server did not answer. Please try again.', duration: 2000, position: 'bottom' }]);
+        const again = page.itemSelected(page.videoList()[1], 'all-videos');
+        late.flush({ status: 'success', data: { url: 'https://cdn.test/11.mp4' } });
+        expect(await opened).toBeUndefined();
+        expect(pushed).toEqual([]);
+        http.expectOne(VIDEO_URL).flush({ status: 'success', data: { url: 'https://cdn.test/12.mp4' } });
+        await again;
+        expect(pushed.map(([screen, params]) => [screen, (params!['videoList'] as VideoItem[])[0].videoId])).toEqual([['VideoPage', 12]]);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('takes no second tap while the first is being handled', async () => {

@@ -17,12 +17,13 @@ import { playCircleOutline, search } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { NavigationService } from '@providers/navigation';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
-import { LoadingIndicator } from '@providers/loading-indicator';
+import { LoadingIndicator, TOAST_NO_ANSWER } from '@providers/loading-indicator';
+import { showToast } from '@providers/toast';
 import type { AssessmentRef, AssessmentsPageParams } from '@models/assessment-ref';
 import { type ConceptGroup, type LearningPathItem, groupByConcept, toVideoRecord } from '@models/learning-path';
 import { type NuggetGroup, groupByNugget } from '@models/nugget-group';
 import { nuggetPlaylist } from '@models/nugget-playlist';
-import { jsonText } from '@models/remote-log';
+import { redactedText } from '@models/redact';
 import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import type { ChapterRef } from '@models/subject-chapter';
 import { formatMinSec } from '@models/time-format';
@@ -316,7 +317,15 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
   private readonly opener = inject(VideoOpener);
   private readonly offlineMarks = inject(OfflineMarks);
   private readonly toasts = inject(ToastController);
-  private readonly loading = new LoadingIndicator(inject(LoadingController), CHAPTER_LOADING_TEXT);
+  private readonly loading = new LoadingIndicator(inject(LoadingController), CHAPTER_LOADING_TEXT, {
+    timedOut: () => {
+      // A tap still waiting for its address is given up; list answers still fill their lists.
+      this.tapNo++;
+      showToast(this.toasts, TOAST_NO_ANSWER);
+    },
+  });
+  /** Counts video taps; only the latest one that was not given up may open a player. */
+  private tapNo = 0;
 
   @Input() chapter?: ChapterRef;
 
@@ -352,6 +361,7 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
 
   ngOnDestroy(): void {
     this.cancelRequests();
+    this.tapNo++;
     this.loading.hide();
   }
 
@@ -413,6 +423,7 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
   async itemSelected(video: VideoItem, view: ChapterVideoView): Promise<void> {
     // The indicator covers the screen while a tap is handled; a second tap before it shows is dropped.
     if (this.loading.shown) return;
+    const tap = ++this.tapNo;
     this.loading.show();
     if (!mayPlayVideo(video)) {
       this.loading.hide();
@@ -432,6 +443,7 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
       context: VIDEO_CONTEXT.learn,
       contextId: this.chapter?.nodeId,
       settled: () => this.loading.hide(),
+      isCurrent: () => tap === this.tapNo,
     });
   }
 
@@ -503,7 +515,7 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
   }
 
   private requestFailed(request: ListRequest, failure: unknown): void {
-    this.log.logMessage(LogLevel.ERROR, jsonText(failure), LOAD_CONTEXT);
+    this.log.logMessage(LogLevel.ERROR, redactedText(failure), LOAD_CONTEXT);
     this.markFailed(request, true);
     this.loading.hide();
   }
@@ -523,10 +535,7 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
   }
 
   private showLockedToast(): void {
-    void this.toasts
-      .create({ message: LOCKED_VIDEO_TOAST, duration: LOCKED_TOAST_MS, position: 'bottom' })
-      .then((toast) => toast.present())
-      .catch(() => undefined);
+    showToast(this.toasts, LOCKED_VIDEO_TOAST, LOCKED_TOAST_MS);
   }
 
   private cancelRequests(): void {

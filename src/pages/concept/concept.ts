@@ -14,7 +14,7 @@ import { LoadingIndicator } from '@providers/loading-indicator';
 import { VideoGroupListComponent } from '@components/video-group-list/video-group-list';
 import type { ConceptPageParams, ConceptRef } from '@models/concept-ref';
 import { nuggetPlaylist } from '@models/nugget-playlist';
-import { jsonText } from '@models/remote-log';
+import { redactedText } from '@models/redact';
 import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import { formatMinSec } from '@models/time-format';
 import type { VideoItem } from '@models/video-item';
@@ -132,7 +132,7 @@ export class ConceptPage implements Partial<ConceptPageParams>, OnInit, OnDestro
         this.showVideos(Array.isArray(answer.data) ? (answer.data as unknown[]) : []);
       },
       error: (failure: unknown) => {
-        this.log.logMessage(LogLevel.ERROR, jsonText(failure), LOAD_CONTEXT);
+        this.log.logMessage(LogLevel.ERROR, redactedText(failure), LOAD_CONTEXT);
         this.noContent.set(false);
         this.noNetwork.set(true);
         this.loading.hide();

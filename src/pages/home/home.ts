@@ -12,7 +12,7 @@ import type { Subscription } from 'rxjs';
 import { NavigationService } from '@providers/navigation';
 import { type CarouselItem, VideoCarouselComponent } from '@components/video-carousel/video-carousel';
 import { MenuToolbarComponent } from '@components/menu-toolbar/menu-toolbar';
-import { jsonText } from '@models/remote-log';
+import { redactedText } from '@models/redact';
 import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import type { ChapterRef, SubjectEntry } from '@models/subject-chapter';
 import { LogLevel } from '@models/zuvomodel';
@@ -154,12 +154,12 @@ export class HomePage implements OnInit, OnDestroy {
           this.subjects.set(Array.isArray(answer.data) ? answer.data : []);
           this.log.logMessage(LogLevel.DEBUG, `Subject-chapter list retrieved successfully for userID:${user.userId},gradeID:${gradeId}`, LOG_CONTEXT);
         } else {
-          this.log.logMessage(LogLevel.ERROR, jsonText(answer), LOG_CONTEXT);
+          this.log.logMessage(LogLevel.ERROR, redactedText(answer), LOG_CONTEXT);
         }
         this.ready.set(true);
       },
       error: (error: unknown) => {
-        this.log.logMessage(LogLevel.ERROR, jsonText(error), LOG_CONTEXT);
+        this.log.logMessage(LogLevel.ERROR, redactedText(error), LOG_CONTEXT);
         this.inProgress.set(false);
         this.subjects.set([]);
         this.networkError.set(true);

@@ -23,6 +23,7 @@ class ShownOverlays {
     create: async ({ message }: { message: string }) => ({
       present: async () => void this.shown.push('indicator ' + message),
       dismiss: async () => void this.shown.push('indicator closed'),
+      remove: () => void this.shown.push('indicator left the page unshown'),
     }),
   };
   readonly toasts = {
@@ -122,6 +123,53 @@ describe('session start, sign-in form', () => {
     }
   });
 
+  it.each([
+    ['data {}', {}],
+    ['data []', []],
+    ['a user id as text', { ...SIGNED_IN_USER, userId: '7' }],
+    ['a user id 0', { ...SIGNED_IN_USER, userId: 0 }],
+    ['no access token', { ...SIGNED_IN_USER, accessToken: undefined }],
+    ['an empty refresh token', { ...SIGNED_IN_USER, refreshToken: '' }],
+  ])('a "valid" answer with %s is a refused sign-in: nothing stored or started', async (_name, data) => {
+    const ctx = setup();
+    const outcome = ctx.start.run(LOGIN_PAGE_VARIANT, { username: 'asha', password: 'pw' });
+    await settle();
+    ctx.http.expectOne(LOGIN).flush(JSON.stringify({ status: 'success', message: 'valid', data }));
+    expect(await outcome).toBe('refused');
+    await settle();
+    ctx.http.expectNone(CURRICULUM);
+    expect([ctx.order, ctx.users.getUserData(), ctx.roots, await ctx.store.get(PROFILE_KEY)]).toEqual([[], undefined, [], undefined]);
+    expect(ctx.overlays.shown.at(-1)).toBe('toast Invalid username and/or password. Please try again. 2000 bottom');
+  });
+
+  it('the latest of two attempts wins: the earlier answer, arriving last, starts nothing', async () => {
+    const ctx = setup();
+    const first = ctx.start.run(LOGIN_PAGE_VARIANT, { username: 'asha', password: 'pw' });
+    const second = ctx.start.run(LOGIN_PAGE_VARIANT, { username: 'bela', password: 'pw' });
+    await settle();
+    const [earlier, later] = ctx.http.match(LOGIN);
+    later.flush(JSON.stringify({ status: 'success', message: 'valid', data: { ...SIGNED_IN_USER, userId: 8, userName: 'bela' } }));
+    await settle();
+    earlier.flush(JSON.stringify(accepted()));
+    expect(await first).toBe('superseded');
+    ctx.http.expectOne(CURRICULUM).flush(JSON.stringify({ status: 'success', data: CURRICULA }));
+    expect(await second).toBe('started');
+    await settle();
+    expect([ctx.order, ctx.roots, ctx.users.getUserData()?.userId]).toEqual([['user.login held 8', 'user.profileUpdate null'], ['TabsPage'], 8]);
+  });
+
+  it('an attempt submitted while an accepted one waits for its curriculum drops that curriculum answer', async () => {
+    const ctx = setup();
+    const { outcome: first } = await signInWith(ctx, accepted());
+    const second = ctx.start.run(LOGIN_PAGE_VARIANT, { username: 'asha', password: 'pw' });
+    ctx.http.expectOne(CURRICULUM).flush(JSON.stringify({ status: 'success', data: CURRICULA }));
+    expect(await first).toBe('superseded');
+    await settle();
+    expect([ctx.roots, ctx.analytics.hits]).toEqual([[], []]);
+    ctx.http.expectOne(LOGIN).flush(JSON.stringify({ status: 'error', message: 'invalid' }));
+    expect(await second).toBe('refused');
+  });
+
   it('the indicator closes after 3000 ms even with no answer, and a later close is harmless', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
@@ -142,7 +190,7 @@ describe('session start, sign-in form', () => {
     }
   });
 
-  it('an indicator closed before it could show never shows', async () => {
+  it('an indicator closed before it could show never shows and leaves the page', async () => {
     const ctx = setup();
     let release!: () => void;
     const slow = ctx.overlays.loading.create;
@@ -155,7 +203,7 @@ describe('session start, sign-in form', () => {
     expect(await outcome).toBe('unreachable');
     release();
     await settle();
-    expect(ctx.overlays.shown).toEqual(['toast Could not connect to the server. Please try again. 2000 bottom']);
+    expect(ctx.overlays.shown.sort()).toEqual(['indicator left the page unshown', 'toast Could not connect to the server. Please try again. 2000 bottom']);
   });
 
   it('transport failure: closes the indicator, logs the failure as an ERROR without its request, shows the server toast', async () => {

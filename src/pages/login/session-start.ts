@@ -3,6 +3,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { NavigationService } from '@providers/navigation';
+import { LoadingIndicator, TOAST_NO_ANSWER } from '@providers/loading-indicator';
+import { showToast } from '@providers/toast';
 import type { ApiResponse } from '@models/api-response';
 import type { CurriculumData } from '@models/curriculum-data';
 import type { UserData } from '@models/user-data';
@@ -11,7 +13,7 @@ import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { Events } from '@providers/events';
 import { LoggingService } from '@providers/logging-service';
 import { LoginRegisterService } from '@providers/login-register-service';
-import { redactedText } from '@providers/redact';
+import { redactedText } from '@models/redact';
 import { UserService } from '@providers/user-service';
 import { ZUVOService } from '@providers/zuvo-service';
 
@@ -54,8 +56,8 @@ export interface SessionStartVariant<Input> {
   toastMs: number;
 }
 
-/** How a session start ended. */
-export type SessionOutcome = 'started' | 'refused' | 'unreachable' | 'noProfile' | 'noCurriculum' | 'loggedOut';
+/** How a session start ended; 'superseded': a later attempt was submitted, or the server never answered. */
+export type SessionOutcome = 'started' | 'refused' | 'unreachable' | 'noProfile' | 'noCurriculum' | 'loggedOut' | 'superseded';
 
 export interface Credentials {
   username: string;
@@ -79,6 +81,17 @@ export const LOGIN_PAGE_VARIANT: SessionStartVariant<Credentials> = {
   unreachableToast: TOAST_NO_SERVER,
   toastMs: 2000,
 };
+
+/** A signed-in user record the session can work with: a user id and both tokens. */
+export function isUsableUser(data: unknown): data is UserData {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return false;
+  const { userId, accessToken, refreshToken } = data as Partial<UserData>;
+  return typeof userId === 'number' && Number.isFinite(userId) && userId !== 0 && isToken(accessToken) && isToken(refreshToken);
+}
+
+function isToken(value: unknown): boolean {
+  return typeof value === 'string' && value !== '';
+}
 
 /** The first grade of the first curriculum entry, or null when the answer holds none. */
 export function curriculumFrom(answer: ApiResponse): CurriculumData | null {
@@ -106,20 +119,39 @@ export class SessionStart {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
 
+  /** Counts the attempts: only the latest may go on once its answer arrives. */
+  private attempt = 0;
+
   async run<Input>(variant: SessionStartVariant<Input>, input: Input): Promise<SessionOutcome> {
-    const indicator = this.showIndicator(variant);
+    const attempt = ++this.attempt;
+    // An indicator without a time-out of its own that runs out gives the attempt up.
+    let stalled = false;
+    const indicator = new LoadingIndicator(this.loadingCtrl, variant.indicatorText, {
+      closeAfterMs: variant.indicatorTimeoutMs ?? undefined,
+      timedOut: () => {
+        if (variant.indicatorTimeoutMs !== null) return;
+        stalled = true;
+        showToast(this.toastCtrl, TOAST_NO_ANSWER, variant.toastMs);
+      },
+    });
+    const givenUp = () => stalled || attempt !== this.attempt;
+    indicator.show();
     let answer: ApiResponse;
     try {
       answer = await firstValueFrom(variant.signIn(input, { loginRegister: this.loginRegister, zuvo: this.zuvo }));
     } catch (failure) {
-      indicator.close();
+      if (givenUp()) return this.superseded(indicator);
+      indicator.hide();
       this.log.logMessage(LogLevel.ERROR, 'Login:' + redactedText(failure), variant.logContext);
       this.toast(variant.unreachableToast, variant.toastMs);
       return 'unreachable';
     }
-    const data = variant.accepted(answer, input);
+    if (givenUp()) return this.superseded(indicator);
+    const accepted = variant.accepted(answer, input);
+    // An accepted answer without a user id or tokens could start no working session.
+    const data = isUsableUser(accepted) ? accepted : null;
     if (!data) {
-      if (variant.refused.closesIndicator) indicator.close();
+      if (variant.refused.closesIndicator) indicator.hide();
       this.log.logMessage(variant.refused.level, 'Login:' + redactedText(answer), variant.logContext);
       this.toast(variant.refused.toast, variant.toastMs);
       return 'refused';
@@ -133,13 +165,15 @@ export class SessionStart {
     try {
       curriculumAnswer = await firstValueFrom(this.zuvo.curriculumAndGradeList(data.userId, variant.structId(data), data.schoolId ?? ''));
     } catch {
+      if (givenUp()) return this.superseded(indicator);
       // Not reported; an indicator without a time-out is closed here so it cannot stay up.
-      if (variant.indicatorTimeoutMs === null) indicator.close();
+      if (variant.indicatorTimeoutMs === null) indicator.hide();
       return loggedOut ? 'loggedOut' : 'noCurriculum';
     } finally {
       this.events.unsubscribe('user.logout', onLogout);
     }
-    indicator.close();
+    if (givenUp()) return this.superseded(indicator);
+    indicator.hide();
     if (loggedOut) return 'loggedOut';
     const logged = variant.curriculumLogged === 'answer' ? answer : data;
     this.log.logMessage(LogLevel.DEBUG, 'Login:' + redactedText(logged) + ' Syllabus:' + redactedText(curriculumAnswer), variant.logContext);
@@ -161,6 +195,12 @@ export class SessionStart {
     return 'started';
   }
 
+  /** An attempt given up: its answer starts nothing; the latest attempt owns the screen. */
+  private superseded(indicator: LoadingIndicator): SessionOutcome {
+    indicator.hide();
+    return 'superseded';
+  }
+
   /** The acceptance steps, in the variant's order, in one turn. */
   private accept<Input>(variant: SessionStartVariant<Input>, data: UserData): void {
     // Another student's grade is never carried over; the phone's device record stays.
@@ -173,31 +213,7 @@ export class SessionStart {
     }
   }
 
-  /** Shows the variant's indicator without holding up the request; `close` may be called any number of times, also before it shows. */
-  private showIndicator<Input>(variant: SessionStartVariant<Input>): { close(): void } {
-    let closed = false;
-    let loading: HTMLIonLoadingElement | null = null;
-    const close = () => {
-      if (closed) return;
-      closed = true;
-      if (loading) void loading.dismiss().catch(() => undefined);
-    };
-    this.loadingCtrl.create({ message: variant.indicatorText }).then(
-      (created) => {
-        loading = created;
-        if (!closed) void created.present().catch(() => undefined);
-      },
-      () => undefined,
-    );
-    if (variant.indicatorTimeoutMs !== null) setTimeout(close, variant.indicatorTimeoutMs);
-    return { close };
-  }
-
   private toast(message: string | null, duration: number): void {
-    if (message === null) return;
-    void this.toastCtrl
-      .create({ message, duration, position: 'bottom' })
-      .then((toast) => toast.present())
-      .catch(() => undefined);
+    if (message !== null) showToast(this.toastCtrl, message, duration);
   }
 }

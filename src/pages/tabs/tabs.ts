@@ -11,6 +11,8 @@ import { documentText, helpCircle, school, statsChart } from 'ionicons/icons';
 import { NavigationService, type ScreenName } from '@providers/navigation';
 import { Events } from '@providers/events';
 import { StorageService } from '@providers/storage-service';
+import { APP_LIFECYCLE } from '@platform/lifecycle/lifecycle.provider';
+import { type PushShell, ShellPush } from './shell-push';
 
 export interface ShellTab {
   /** The tab's title, also its id in the navigation and the suffix of its back topic. */
@@ -41,6 +43,7 @@ type ViewEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | '
 @Component({
   selector: 'page-tabs',
   imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
+  providers: [ShellPush],
   styles: ['.tab-bar-hidden { display: none; }'],
   template: `
     <ion-tabs (ionTabsDidChange)="tabChanged($event.tab)">
@@ -58,9 +61,12 @@ type ViewEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | '
     </ion-tabs>
   `,
 })
-export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
+export class TabsPage implements OnInit, AfterViewInit, OnDestroy, PushShell {
   static readonly screenName = 'TabsPage';
   private readonly navigation = inject(NavigationService);
+  private readonly lifecycle = inject(APP_LIFECYCLE);
+  /** Push registration, the phone-number check and the notifications of this shell. */
+  readonly push = inject(ShellPush);
   private readonly events = inject(Events);
   private readonly storage = inject(StorageService);
 
@@ -76,6 +82,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   private selected: string = SHELL_TABS[0].tabTitle;
   private covered = false;
   private badgeCleared = false;
+  private destroyed = false;
 
   private readonly onFullscreen = (fullscreen: unknown) => this.hide.set(fullscreen === true);
   private readonly onLogout = () => void this.navigation.setRoot('LoginPage');
@@ -87,7 +94,17 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
 
   constructor() {
     addIcons({ school, documentText, statsChart, helpCircle });
-    // Push registration and notification routing start here once the platform is ready.
+    void this.lifecycle.ready().then(() => {
+      if (!this.destroyed) this.push.initPushNotification(this);
+    });
+  }
+
+  hidden(): boolean {
+    return this.hide();
+  }
+
+  countNotification(): void {
+    this.notificationBadgeCount.update((count) => count + 1);
   }
 
   ngOnInit(): void {
@@ -115,6 +132,8 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
+    this.push.stop();
     this.events.unsubscribe('video.fullscreen', this.onFullscreen);
     this.events.unsubscribe('user.logout', this.onLogout);
     this.events.unsubscribe('app.back', this.onBack);

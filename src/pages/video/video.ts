@@ -10,7 +10,6 @@ import { addIcons } from 'ionicons';
 import { cloudDone, cloudDownloadOutline, eye, timeOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
-import { jsonText } from '@models/remote-log';
 import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import { formatMinSec } from '@models/time-format';
 import type { LocalVideoEvent, VideoItem } from '@models/video-item';
@@ -25,7 +24,8 @@ import type { DownloadFailure } from '@platform/downloader/downloader';
 import { Events } from '@providers/events';
 import { LocalVideoService, type LocalReadyRow } from '@providers/local-video-service';
 import { LoggingService } from '@providers/logging-service';
-import { redactedText } from '@providers/redact';
+import { redactedText } from '@models/redact';
+import { showToast } from '@providers/toast';
 import { UserService } from '@providers/user-service';
 import { ViewingReports, type ViewingReport } from '@providers/viewing-report';
 import { ZUVOService } from '@providers/zuvo-service';
@@ -189,7 +189,7 @@ export class VideoPage implements VideoPageParams, OnInit, OnDestroy {
           this.playStoredCopy(event.data);
         },
         error: (failure) => {
-          this.log.logMessage(LogLevel.ERROR, 'Local video err:' + jsonText(failure), 'VideoPage:getVideoUrl');
+          this.log.logMessage(LogLevel.ERROR, 'Local video err:' + redactedText(failure), 'VideoPage:getVideoUrl');
           if (this.video) this.video.isSync = false;
           this.getVideoRemote();
         },
@@ -201,7 +201,7 @@ export class VideoPage implements VideoPageParams, OnInit, OnDestroy {
     const record = this.video!;
     const user = this.users.getUserData();
     const failed = (failure: unknown) => {
-      this.log.logMessage(LogLevel.ERROR, jsonText(failure), 'VideoPage:getVideoRemote');
+      this.log.logMessage(LogLevel.ERROR, redactedText(failure), 'VideoPage:getVideoRemote');
       this.setDownloading(false);
     };
     if (!user) return failed(new Error('nobody is signed in'));
@@ -210,7 +210,7 @@ export class VideoPage implements VideoPageParams, OnInit, OnDestroy {
         next: (answer) => {
           const url = answer?.data?.url;
           if (answer?.status === 'success' && typeof url === 'string' && url) {
-            this.log.logMessage(LogLevel.DEBUG, 'Found Video remotely:' + jsonText(answer.data), 'VideoPage:getVideoRemote');
+            this.log.logMessage(LogLevel.DEBUG, 'Found Video remotely:' + redactedText(answer.data), 'VideoPage:getVideoRemote');
             this.activatePlayer({ ...LAYOUT, file: url, title: record.videoTitle, image: record.regularThumbnail });
           }
           this.setDownloading(false);
@@ -248,16 +248,13 @@ export class VideoPage implements VideoPageParams, OnInit, OnDestroy {
     const record = this.video;
     if (!record || this.isDownloading) return;
     this.setDownloading(true);
-    void this.toasts
-      .create({ message: 'Downloading video for offline viewing.', duration: 2000, position: 'bottom' })
-      .then((toast) => toast.present())
-      .catch(() => undefined);
+    showToast(this.toasts, 'Downloading video for offline viewing.');
     this.subscriptions.push(
       this.localVideos.save(record).subscribe({
         next: (event) => this.downloadEvent(event),
         error: (failure) => {
           this.setDownloading(false);
-          this.log.logMessage(LogLevel.ERROR, 'Video downloaded error:' + jsonText(failure), 'VideoPage:download');
+          this.log.logMessage(LogLevel.ERROR, 'Video downloaded error:' + redactedText(failure), 'VideoPage:download');
         },
       }),
     );
@@ -281,11 +278,11 @@ export class VideoPage implements VideoPageParams, OnInit, OnDestroy {
   private removeStored(record: VideoItem): void {
     this.localVideos.remove(record).subscribe({
       next: (event) => {
-        this.log.logMessage(LogLevel.DEBUG, 'File removed locally:' + jsonText(event), 'VideoPage:remove');
+        this.log.logMessage(LogLevel.DEBUG, 'File removed locally:' + redactedText(event), 'VideoPage:remove');
         record.isSync = false;
         this.cdr.markForCheck();
       },
-      error: (failure) => this.log.logMessage(LogLevel.ERROR, 'File remove error:' + jsonText(failure), 'VideoPage:remove'),
+      error: (failure) => this.log.logMessage(LogLevel.ERROR, 'File remove error:' + redactedText(failure), 'VideoPage:remove'),
     });
   }
 
@@ -298,7 +295,7 @@ export class VideoPage implements VideoPageParams, OnInit, OnDestroy {
         const videoId = (event.data as { videoId?: unknown }).videoId;
         for (const entry of this.videoList.filter((v) => sameId(v.videoId, videoId))) {
           this.analytics.trackEvent('Video', 'Download', `ID:${entry.videoId},Title:${entry.videoTitle}`);
-          this.log.logMessage(LogLevel.DEBUG, 'Video downloaded:' + jsonText(event), 'VideoPage:download');
+          this.log.logMessage(LogLevel.DEBUG, 'Video downloaded:' + redactedText(event), 'VideoPage:download');
         }
         break;
       }
@@ -339,15 +336,15 @@ export class VideoPage implements VideoPageParams, OnInit, OnDestroy {
     try {
       player = this.players.setup(this.__videoPlayerId, config);
     } catch (error) {
-      this.log.logMessage(LogLevel.ERROR, jsonText(error), 'VideoPage:activatePlayer');
+      this.log.logMessage(LogLevel.ERROR, redactedText(error), 'VideoPage:activatePlayer');
       return;
     }
     this.player = player;
-    player.on('error', (error) => this.log.logMessage(LogLevel.ERROR, jsonText(error), 'VideoPage:activatePlayer'));
+    player.on('error', (error) => this.log.logMessage(LogLevel.ERROR, redactedText(error), 'VideoPage:activatePlayer'));
     player.on('ready', () =>
       player.play().then(
         () => this.analytics.trackEvent('Video', 'Play', `ID:${this.video?.videoId},Title:${this.video?.videoTitle}`),
-        (failure) => this.log.logMessage(LogLevel.ERROR, jsonText(failure), 'VideoPage:activatePlayer'),
+        (failure) => this.log.logMessage(LogLevel.ERROR, redactedText(failure), 'VideoPage:activatePlayer'),
       ),
     );
     player.on('complete', () => {

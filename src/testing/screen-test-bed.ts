@@ -1,0 +1,93 @@
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
+import type { EnvironmentProviders, Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { of } from 'rxjs';
+import english from '@assets/content/en.json';
+import { NavigationService, type ScreenRef } from '@providers/navigation';
+import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
+import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';
+import { ConfigService } from '@providers/config-service';
+import { ContentData } from '@providers/content-data';
+import { LoggingService } from '@providers/logging-service';
+import { UserService } from '@providers/user-service';
+import { FakeLoadingController } from '@testing/fake-loading-controller';
+import { offDeviceProviders } from '@testing/off-device-providers';
+import { RecordingLog } from '@testing/recording-log';
+import { SIGNED_IN_USER, testConfig } from '@testing/server-harness';
+
+/** Records the toasts shown, with their options. */
+export class FakeToastController {
+  readonly shown: Array<{ message?: string; duration?: number; position?: string }> = [];
+  async create(options: { message?: string; duration?: number; position?: string }) {
+    return { present: async () => void this.shown.push(options) } as unknown as HTMLIonToastElement;
+  }
+}
+
+/** The address of a serverless endpoint in the test configuration. */
+export function lamdaUrl(key: string): string {
+  return (testConfig()['lamdaServices'] as Record<string, string>)[key];
+}
+
+/** Answers a request with `body`, or with a 503 for 'fail'. */
+export function respond(request: TestRequest, body: unknown): void {
+  if (body === 'fail') request.flush('', { status: 503, statusText: 'Unavailable' });
+  else request.flush(body as object);
+}
+
+/** A screen pushed by the screen under test: its name and params. */
+export type PushedScreen = [string, Record<string, unknown> | undefined];
+
+/** Resolves after the pending promise callbacks and zero-delay timers. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * A test bed for one screen: the real server clients over the testing HTTP
+ * backend, the signed-in test user, and recording fakes for the remote log,
+ * loading indicators, toasts, analytics, screen time and navigation.
+ */
+export function screenTestBed(providers: Array<Provider | EnvironmentProviders> = [], config = testConfig()) {
+  const log = new RecordingLog();
+  const loading = new FakeLoadingController();
+  const toasts = new FakeToastController();
+  const analytics = new FakeAnalyticsTracker();
+  const screenTime: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      ...offDeviceProviders(),
+      { provide: LoggingService, useValue: log },
+      { provide: LoadingController, useValue: loading },
+      { provide: ToastController, useValue: toasts },
+      { provide: ANALYTICS_TRACKER, useValue: analytics },
+      { provide: ContentData, useValue: { getData: () => of(english) } },
+      {
+        provide: SCREEN_TIME_RECORDER,
+        useValue: {
+          startTimeCapturing: (name: string, id: number | string) => screenTime.push(`start ${name} ${id}`),
+          stopTimeCapturing: () => screenTime.push('stop'),
+        },
+      },
+      ...providers,
+    ],
+  });
+  const http = TestBed.inject(HttpTestingController);
+  TestBed.inject(ConfigService);
+  http.expectOne('./assets/content/config.json').flush(JSON.stringify(config));
+  const users = TestBed.inject(UserService);
+  users.user = structuredClone(SIGNED_IN_USER);
+  const pushed: PushedScreen[] = [];
+  const navigation = TestBed.inject(NavigationService);
+  vi.spyOn(navigation, 'push').mockImplementation(async (screen: ScreenRef, params) => {
+    pushed.push([typeof screen === 'string' ? screen : (await navigation.load(screen)).screenName, params]);
+  });
+  /** Answers the one open request to `url` with `body`, or with a 503 for 'fail'; returns its body. */
+  const answer = (url: string, body: unknown): Record<string, unknown> => {
+    const request: TestRequest = http.expectOne(url);
+    respond(request, body);
+    const sent: unknown = request.request.body;
+    return (typeof sent === 'string' ? JSON.parse(sent) : sent) as Record<string, unknown>;
+  };
+  return { http, log, loading, toasts, analytics, screenTime, pushed, answer, english, users, navigation };
+}
