@@ -9,13 +9,22 @@ type Harness = OfflineStoreHarness;
 
 /** Opens the store's harness page on the stub's origin, with a fresh file system and database. */
 async function openHarness(page: Page): Promise<void> {
+  await routeHarnessFiles(page);
+  await page.goto('/__harness/offline-store.html');
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'yes', { timeout: 15_000 });
+}
+
+async function reloadHarness(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'yes', { timeout: 15_000 });
+}
+
+async function routeHarnessFiles(page: Page): Promise<void> {
   await page.route('**/__harness/**', (route) => {
     const name = path.basename(new URL(route.request().url()).pathname);
     if (name.endsWith('.html')) return route.fulfill({ contentType: 'text/html', body: harnessPage(name.replace(/\.html$/, '')) });
     return route.fulfill({ contentType: 'text/javascript', body: fs.readFileSync(path.join(HARNESS_DIR, name)) });
   });
-  await page.goto('/__harness/offline-store.html');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'yes', { timeout: 15_000 });
 }
 
 function call<R>(page: Page, run: (store: Harness, arg: any) => Promise<R>, arg?: unknown): Promise<R> {
@@ -39,7 +48,7 @@ const record = (baseURL: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-test('a demo video is downloaded, stored enciphered, played back from a deciphered copy and removed', async ({ page, stub, baseURL, consoleErrors }) => {
+test('a demo video is downloaded, stored enciphered, played back without a deciphered copy and removed', async ({ page, stub, baseURL, consoleErrors }) => {
   await openHarness(page);
   const item = record(baseURL!);
   const saved = await call(page, (s, r) => s.save(r), item);
@@ -63,7 +72,7 @@ test('a demo video is downloaded, stored enciphered, played back from a decipher
   expect(ready.localpath.url).toMatch(/^blob:/);
   expect(await call(page, (s, url) => s.hashOf(url), ready.localpath.url)).toBe(await call(page, (s, url) => s.hashOf(url), item.url));
   expect(await call(page, (s, url) => s.play(url), ready.localpath.url)).toBeGreaterThan(2);
-  expect(await call(page, (s) => s.listFiles())).toEqual(['c12/9001', 'video_cache/9001.mp4']);
+  expect(await call(page, (s) => s.listFiles())).toEqual(['c12/9001']);
 
   await call(page, (s) => s.releasePlayback());
   const removed = await call(page, (s, r) => s.remove(r), { videoId: 9001, conceptId: 'c12' });
@@ -89,4 +98,54 @@ test.describe('a failed download leaves nothing behind', () => {
       expect(await call(page, (s) => s.getAll())).toEqual([]);
     });
   }
+});
+
+test('a stored video outlives an emptied database: start-up removes no stored file, and a new save replaces it', async ({ page, stub: _stub, baseURL }) => {
+  await openHarness(page);
+  const item = record(baseURL!);
+  expect((await call(page, (s, r) => s.save(r), item)).error).toBeNull();
+  await page.addInitScript(() => void indexedDB.deleteDatabase('__zuvosql'));
+  await reloadHarness(page);
+  expect(await call(page, (s) => s.getAll())).toEqual([]);
+  expect(await call(page, (s) => s.listFiles())).toEqual(['c12/9001']);
+
+  expect((await call(page, (s, r) => s.save(r), item)).states.at(-1)).toBe('saved');
+  const ready = await call(page, (s) => s.get(9001));
+  expect(await call(page, (s, url) => s.hashOf(url), ready.localpath.url)).toBe(await call(page, (s, url) => s.hashOf(url), item.url));
+});
+
+test('two tabs saving videos keep each other\'s rows', async ({ page, context, stub: _stub, baseURL }) => {
+  await openHarness(page);
+  const other = await context.newPage();
+  await openHarness(other);
+  expect((await call(page, (s, r) => s.save(r), record(baseURL!, { videoId: 1 }))).error).toBeNull();
+  expect((await call(other, (s, r) => s.save(r), record(baseURL!, { videoId: 2 }))).error).toBeNull();
+  expect((await call(page, (s, r) => s.save(r), record(baseURL!, { videoId: 3 }))).error).toBeNull();
+  const ids = async (p: Page) => (await call(p, (s) => s.getAll())).map((r) => r.videoId).sort();
+  expect(await ids(other)).toEqual(['1', '2', '3']);
+  await reloadHarness(page);
+  expect(await ids(page)).toEqual(['1', '2', '3']);
+  await other.close();
+});
+
+test('one failed write of the database does not stop later ones', async ({ page, stub: _stub, baseURL }) => {
+  await openHarness(page);
+  await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    let armed = true;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
+      if (armed && this.transaction.db.name === '__zuvosql') {
+        armed = false;
+        throw new DOMException('quota', 'QuotaExceededError');
+      }
+      return put.apply(this, args);
+    };
+  });
+  const failed = await call(page, (s, r) => s.save(r), record(baseURL!, { videoId: 1 }));
+  expect(failed.error).not.toBeNull();
+  expect(failed.states).not.toContain('saved');
+  expect((await call(page, (s, r) => s.save(r), record(baseURL!, { videoId: 2 }))).error).toBeNull();
+  await reloadHarness(page);
+  expect((await call(page, (s) => s.getAll())).map((r) => r.videoId)).toEqual(['2']);
+  expect(await call(page, (s) => s.listFiles())).toEqual(['c12/2']);
 });

@@ -1,3 +1,4 @@
+import { FakeFileStore } from '@platform/file-store/file-store.fake';
 import { setupMyApp } from '@testing/my-app-setup';
 
 describe('MyApp platform start', () => {
@@ -13,6 +14,15 @@ describe('MyApp platform start', () => {
     expect(splash.hidden).toBe(1);
     expect(analytics.startedWith).toBe('ZUVO-TEST-7');
     await vi.waitFor(() => expect(analytics.advertisingIdCollection).toBe(true));
+  });
+
+  it('deletes a playback copy an earlier run left behind once the platform is ready', async () => {
+    const files = new FakeFileStore();
+    files.put('video_cache/42.mp4', new Uint8Array(8));
+    files.put('c7/42', new Uint8Array(8));
+    const { lifecycle } = setupMyApp(undefined, undefined, { files });
+    await lifecycle.becomeReady();
+    await vi.waitFor(() => expect([...files.files.keys()]).toEqual(['c7/42']));
   });
 
   it('turns pause, resume and the back button into bus topics', async () => {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { Component, ElementRef, Injector, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -106,6 +106,7 @@ function refreshedToken(answer: ApiResponse): string | null {
 })
 export class MyApp implements OnInit, OnDestroy {
   static readonly screenName = 'MyApp';
+  private readonly injector = inject(Injector);
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(Events);
   private readonly config = inject(ConfigService);
@@ -330,5 +331,6 @@ export class MyApp implements OnInit, OnDestroy {
     this.events.subscribe('app.resumed', this.onResumed);
     this.deepLinks.initDeepLink();
     this.lifecycle.onUnload(() => this.screenTime.stopTimeCapturing());
+    import('@providers/playback-copy').then((m) => m.clearLeftoverPlayback(this.injector)).catch(() => undefined);
   }
 }

@@ -22,6 +22,9 @@ export const SCREENS = {
   NotificationPage: () => import('@pages/notification/notification').then((m) => m.NotificationPage),
   MobileUpdatePage: () => import('@pages/mobile-update/mobile-update').then((m) => m.MobileUpdatePage),
   VideoLibraryPage: () => import('@pages/video-library/video-library').then((m) => m.VideoLibraryPage),
+  ChapterPage: () => import('@pages/chapter/chapter').then((m) => m.ChapterPage),
+  HomeworkviewerPage: () => import('@pages/homeworkviewer/homeworkviewer').then((m) => m.HomeworkviewerPage),
+  HworvideokviewerPage: () => import('@pages/hworvideokviewer/hworvideokviewer').then((m) => m.HworvideokviewerPage),
 } as const satisfies Record<string, ScreenLoader>;
 
 type ScreenNamesOfTable = { readonly [name in keyof typeof SCREENS]: true };

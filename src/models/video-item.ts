@@ -25,6 +25,8 @@ export interface VideoItem {
   teachingStyle?: string;
   /** Seconds from the server; the listing screens replace it by its "MM:SS" text. */
   durationOfVideo?: number | string;
+  /** The seconds, kept where `durationOfVideo` holds a text that does not read back as them. */
+  durationSeconds?: number;
   videoWatchingDetails?: VideoWatchingDetail[];
   regularThumbnail?: string;
   featuredThumbnail?: string;

@@ -108,6 +108,19 @@ export class EncryptionService {
     }
   }
 
+  /** The first `length` bytes of the file, deciphered in memory; the file is only read. */
+  async decryptHead(source: FileLocation, key: string | Uint8Array, iv: string | Uint8Array, length: number): Promise<Uint8Array> {
+    try {
+      const keyBytes = typeof key === 'string' ? s2a(key) : key;
+      const ivBytes = typeof iv === 'string' ? s2a(iv) : iv;
+      checkCredentials(keyBytes, ivBytes);
+      const head = await this.store.read(locationPath(source), 0, length);
+      return await aesCtr(await importKey(keyBytes), ivBytes, head);
+    } catch (error) {
+      throw { state: 'error', data: error } satisfies EncryptionResult;
+    }
+  }
+
   s2a(text: string): Uint8Array {
     return s2a(text);
   }

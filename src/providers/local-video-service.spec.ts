@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom, toArray, type Observable } from 'rxjs';
 import { AT_REST_CIPHER } from '@platform/at-rest-cipher/at-rest-cipher.provider';
 import { fromBase64 } from '@platform/at-rest-cipher/at-rest-cipher';
+import { a2s } from './encryption-service';
 import { FakeAtRestCipher } from '@platform/at-rest-cipher/at-rest-cipher.fake';
 import { FILE_DOWNLOADER } from '@platform/downloader/downloader.provider';
 import { FakeFileDownloader } from '@platform/downloader/downloader.fake';
@@ -12,7 +13,8 @@ import { FakeKeyValueStore } from '@platform/key-value/key-value.fake';
 import { SQL_DATABASE_OPENER } from '@platform/sql-database/sql-database.provider';
 import { FakeSqlDatabaseOpener } from '@platform/sql-database/sql-database.fake';
 import type { LocalVideoEvent, VideoItem } from '@models/video-item';
-import { LocalVideoService } from './local-video-service';
+import { Events } from './events';
+import { LocalVideoService, UNSTORABLE_VIDEO, UnstorableVideoError } from './local-video-service';
 import { StorageService } from './storage-service';
 
 const video = (n: number, size = 100) => new Uint8Array(size).map((_, i) => (i * 13 + n) % 256);
@@ -38,13 +40,18 @@ const record = (videoId: number | string, extra: Partial<VideoItem> = {}): Video
 
 /** One phone: its files, database and at-rest key survive `start()` (an app restart). */
 class Phone {
-  readonly files = new FakeFileStore();
-  readonly downloader = new FakeFileDownloader(this.files);
+  readonly files: FakeFileStore;
+  readonly downloader: FakeFileDownloader;
   readonly opener = new FakeSqlDatabaseOpener();
   readonly cipher = new FakeAtRestCipher();
   readonly keyValue = new FakeKeyValueStore();
   service!: LocalVideoService;
   storage!: StorageService;
+
+  constructor(options: { lazyHeads?: boolean } = {}) {
+    this.files = new FakeFileStore(options);
+    this.downloader = new FakeFileDownloader(this.files);
+  }
 
   async start(): Promise<LocalVideoService> {
     TestBed.resetTestingModule();
@@ -131,6 +138,11 @@ describe('LocalVideoService save and read back', () => {
     expect(stored.subarray(32)).toEqual(original.subarray(32));
     expect(stored.subarray(0, 32)).not.toEqual(original.subarray(0, 32));
     expect(phone.fileNames()).toEqual(['c7/42']);
+  });
+
+  it('records the seconds a record keeps beside a duration written in words', async () => {
+    await saved(phone, record(43, { durationOfVideo: '1 minute 30 seconds ', durationSeconds: 90 }), video(1));
+    expect((await phone.service.getAll())[0].durationOfVideo).toBe(90);
   });
 
   it('plays back a deciphered copy, one at a time, found by the id as number or text', async () => {
@@ -234,9 +246,11 @@ describe('LocalVideoService save and read back', () => {
     ['a conceptId with a dot', record(42, { conceptId: '..' })],
   ])('refuses %s before touching any file', async (_, item) => {
     const save = run(phone.service.save(item));
-    expect(await save.done).toEqual(expect.objectContaining({ message: expect.stringMatching(/cannot name a file/) }));
+    const refusal = await save.done;
+    expect(refusal).toBeInstanceOf(UnstorableVideoError);
+    expect(refusal).toMatchObject({ message: UNSTORABLE_VIDEO, reason: expect.stringMatching(/cannot name a file/) });
     expect(phone.downloader.started).toEqual([]);
-    expect(await firstValueFrom(phone.service.remove(item)).catch((e: Error) => e.message)).toMatch(/cannot name a file/);
+    expect(await firstValueFrom(phone.service.remove(item)).catch((e: Error) => e.message)).toBe(UNSTORABLE_VIDEO);
   });
 
   it('keeps records without a concept in one folder that save, get and remove agree on', async () => {
@@ -281,7 +295,8 @@ describe('LocalVideoService after an interrupted run', () => {
     phone.files.clearFaults();
     await phone.start();
     expect((await phone.service.getAll()).map((r) => r.videoId)).toEqual(['1']);
-    expect(phone.fileNames()).toEqual(['c7/1']);
+    // A file placed just before the app died has no row; it is replaced by the next save of its video.
+    expect(phone.fileNames().filter((f) => f !== 'c7/2')).toEqual(['c7/1']);
     const copy = await firstValueFrom(phone.service.get(1));
     expect(phone.files.content(copy.data.localpath.path)).toEqual(video(9));
 
@@ -289,7 +304,7 @@ describe('LocalVideoService after an interrupted run', () => {
     expect((await firstValueFrom(phone.service.get(2))).data.localpath.size).toBe(100);
   });
 
-  it('removes rows without a file, files without a row and the playback copy at start', async () => {
+  it('start-up keeps every row and stored file, and removes only temporary files and the playback copy', async () => {
     const phone = new Phone();
     await phone.start();
     await saved(phone, record(1));
@@ -298,10 +313,128 @@ describe('LocalVideoService after an interrupted run', () => {
     phone.files.files.delete('c7/2');
     phone.files.put('c7/3', video(3));
     phone.files.put('c9/4.part', video(4));
-    phone.files.put('c9/5.mp4.tmp', video(5));
+    phone.files.put('c9/5.part.head', video(5));
     phone.files.put('notes.txt', video(6));
+    await phone.opener.opened.get('data.db')!.execute('DELETE FROM localvideos WHERE videoId = ?', ['1']);
     await phone.start();
+    expect((await phone.service.getAll()).map((r) => r.videoId)).toEqual(['2']);
+    expect(phone.fileNames()).toEqual(['c7/1', 'c7/3', 'notes.txt']);
+  });
+
+  it('a failing file check is a failure, never "absent": nothing is removed or replaced', async () => {
+    const phone = new Phone();
+    await phone.start();
+    await saved(phone, record(1), video(1));
+    phone.files.failAt('stat');
+    await phone.start();
+    await expect(firstValueFrom(phone.service.get(1))).rejects.toThrow(/injected stat failure/);
+    expect(await run(phone.service.save(record(1))).done).toMatchObject({ message: expect.stringMatching(/injected stat failure/) });
+    phone.files.clearFaults();
+    expect(phone.downloader.started.length).toBe(1);
     expect((await phone.service.getAll()).map((r) => r.videoId)).toEqual(['1']);
-    expect(phone.fileNames()).toEqual(['c7/1', 'notes.txt']);
+    expect(phone.fileNames()).toEqual(['c7/1']);
+  });
+});
+
+describe('LocalVideoService with copies that cannot be opened', () => {
+  let phone: Phone;
+  beforeEach(async () => {
+    phone = new Phone();
+    await phone.start();
+  });
+
+  it('reads rows whose key and IV are byte strings, as blobs or as sealed values', async () => {
+    const original = video(5);
+    await saved(phone, record(42), original);
+    const [raw] = await phone.rawRows();
+    const key = await phone.cipher.open(fromBase64(String(raw['key'])));
+    const iv = await phone.cipher.open(fromBase64(String(raw['iv'])));
+    const db = phone.opener.opened.get('data.db')!;
+    for (const [k, v] of [
+      [a2s(key), a2s(iv)],
+      [key, iv],
+    ]) {
+      await db.execute('UPDATE localvideos SET key = ?, iv = ? WHERE videoId = ?', [k, v, '42']);
+      const ready = await firstValueFrom(phone.service.get(42));
+      expect(phone.files.content(ready.data.localpath.path)).toEqual(original);
+    }
+    const again = run(phone.service.save(record(42)));
+    expect(await again.done).toBeNull();
+    expect(again.states()).toEqual(['saved']);
+    expect(phone.downloader.started.length).toBe(1);
+  });
+
+  it.each([
+    ['an unreadable key', (p: Phone) => p.opener.opened.get('data.db')!.execute("UPDATE localvideos SET key = 'AAAA'")],
+    ['a key of the wrong length', (p: Phone) => p.opener.opened.get('data.db')!.execute("UPDATE localvideos SET key = 'short'")],
+    ['a missing file', async (p: Phone) => void p.files.files.delete('c7/42')],
+    ['an emptied file', async (p: Phone) => p.files.put('c7/42', new Uint8Array(0))],
+  ])('with %s counts as not stored: get fails and a new save replaces the copy', async (_, damage) => {
+    await saved(phone, record(42), video(1));
+    await damage(phone);
+    await expect(firstValueFrom(phone.service.get(42))).rejects.toThrow('the stored copy cannot be opened');
+
+    const fresh = video(8, 120);
+    const again = await saved(phone, record(42), fresh);
+    expect(again.states().at(-1)).toBe('saved');
+    expect(phone.downloader.started.length).toBe(2);
+    const ready = await firstValueFrom(phone.service.get(42));
+    expect(phone.files.content(ready.data.localpath.path)).toEqual(fresh);
+    expect((await phone.service.getAll()).length).toBe(1);
+  });
+
+  it('never reports a save whose row cannot be written to disk, and leaves no row or file of it', async () => {
+    const query = phone.storage.query.bind(phone.storage);
+    vi.spyOn(phone.storage, 'query').mockImplementation((sql, values) =>
+      /^INSERT/.test(sql) ? query(sql, values).then(() => Promise.reject(new Error('quota exceeded'))) : query(sql, values),
+    );
+    phone.downloader.serve('http://h/42.mp4', video(1));
+    const save = run(phone.service.save(record(42)));
+    expect(await save.done).toMatchObject({ message: 'quota exceeded' });
+    expect(save.states()).not.toContain('saved');
+    expect(await phone.service.getAll()).toEqual([]);
+    expect(phone.fileNames()).toEqual([]);
+  });
+});
+
+describe('LocalVideoService playback without a copy', () => {
+  let phone: Phone;
+  beforeEach(async () => {
+    phone = new Phone({ lazyHeads: true });
+    await phone.start();
+  });
+
+  it('gives the player the stored file with its head deciphered in memory, and writes no file', async () => {
+    const original = video(3);
+    await saved(phone, record(42), original);
+    const ready = await firstValueFrom(phone.service.get(42));
+    expect(ready.data.localpath).toMatchObject({ path: 'c7/42', size: 100, url: expect.stringMatching(/^blob:/) });
+    expect(phone.files.played.get(ready.data.localpath.url)).toEqual(original);
+    expect(phone.fileNames()).toEqual(['c7/42']);
+    await phone.service.releasePlayback();
+    expect(phone.files.urls.size).toBe(0);
+  });
+
+  it('removes a video that is playing from the list at once, and its file once the player lets go', async () => {
+    await saved(phone, record(42));
+    await firstValueFrom(phone.service.get(42));
+    const removal = run(phone.service.remove(record(42)));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(removal.states()).toEqual(['dbupdate']);
+    expect(await phone.service.getAll()).toEqual([]);
+    expect(phone.fileNames()).toEqual(['c7/42']);
+    await phone.service.releasePlayback();
+    expect(await removal.done).toBeNull();
+    expect(removal.states()).toEqual(['dbupdate', 'fileremoved']);
+    expect(phone.fileNames()).toEqual([]);
+  });
+
+  it('gives up the playback address at log-out', async () => {
+    await saved(phone, record(42));
+    await firstValueFrom(phone.service.get(42));
+    expect(phone.files.urls.size).toBe(1);
+    TestBed.inject(Events).publish('user.logout');
+    await phone.service.releasePlayback();
+    expect(phone.files.urls.size).toBe(0);
   });
 });

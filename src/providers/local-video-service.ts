@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject, Subject, throwError } from 'rxjs';
 import { AT_REST_CIPHER } from '@platform/at-rest-cipher/at-rest-cipher.provider';
 import { fromBase64, toBase64 } from '@platform/at-rest-cipher/at-rest-cipher';
+import { CROSS_TAB_LOCKS } from '@platform/cross-tab-lock/cross-tab-lock.provider';
 import { FILE_STORE } from '@platform/file-store/file-store.provider';
 import { type FileEntry } from '@platform/file-store/file-store';
 import type { SqlResultSet, SqlValue } from '@platform/sql-database/sql-database';
@@ -9,8 +10,10 @@ import type { DownloadFailure } from '@platform/downloader/downloader';
 import { hmsoSecondsOnly } from '@models/time-format';
 import type { LocalVideoEvent, LocalVideoRow, VideoItem, VideoWatchingDetail } from '@models/video-item';
 import { DownloadManager, DownloadStatus, type DownloadRequest } from './download-manager';
-import { EncryptionService, a2s, s2a, type EncryptionResult } from './encryption-service';
+import { EncryptionService, s2a, type EncryptionResult } from './encryption-service';
+import { Events } from './events';
 import { PLAYBACK_FOLDER, isPathSegment, playbackLocation, videoPaths, type VideoPaths } from './offline-video-paths';
+import { LeftoverPlayback } from './playback-copy';
 import { StorageService } from './storage-service';
 
 /** The playback copy handed out by "localready": the file and an address a video element plays. */
@@ -56,6 +59,32 @@ const INSERT = `INSERT INTO localvideos (${INSERT_COLUMNS.join(', ')}) VALUES ($
 const IDS_PER_QUERY = 500;
 
 const HEAD_BYTES = 32;
+const VIDEO_TYPE = 'video/mp4';
+
+/** The store's own temporary files: partial downloads and files being rewritten. */
+const TEMPORARY_FILE = /^([A-Za-z0-9_-]+)(\.[A-Za-z0-9]+)*\.(part|tmp|head)$/;
+
+/** Held, across tabs, while a video is being saved to `path`. */
+const saveLock = (path: string) => 'zuvo-video-save:' + path;
+
+/** The message of a refused save: the video's ids cannot name a file. */
+export const UNSTORABLE_VIDEO = 'this video cannot be stored';
+
+/** A save refused because the video's ids cannot name a file. */
+export class UnstorableVideoError extends Error {
+  constructor(readonly reason: string) {
+    super(UNSTORABLE_VIDEO);
+    this.name = 'UnstorableVideoError';
+  }
+}
+
+/** A stored copy that can be played: its file, and its key and IV opened. */
+interface StoredCopy {
+  paths: VideoPaths;
+  entry: FileEntry;
+  key: Uint8Array;
+  iv: Uint8Array;
+}
 
 function parseList(value: SqlValue | undefined): VideoWatchingDetail[] {
   if (typeof value !== 'string') return [];
@@ -77,9 +106,10 @@ function publicRow(row: Record<string, SqlValue>): LocalVideoRow {
  * The offline videos: the table `localvideos` of "data.db" and the files of
  * the file store. A video is downloaded to "<videoId>.part", its first 32 bytes
  * are enciphered with a fresh key and IV, it is moved into place and only then
- * recorded, so a row always names a whole, usable file. `init` clears what an
- * interrupted run left: partial and unrecorded files, rows without a file and
- * the playback copy.
+ * recorded, so a row always names a whole file. Rows and files live until
+ * `remove`; `init` clears only the store's own temporary files and the
+ * playback copy. A row whose copy cannot be opened (unreadable key, missing or
+ * empty file) counts as not stored: `get` fails and `save` replaces it.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalVideoService {
@@ -88,18 +118,24 @@ export class LocalVideoService {
   private readonly encryption = inject(EncryptionService);
   private readonly files = inject(FILE_STORE);
   private readonly cipher = inject(AT_REST_CIPHER);
+  private readonly locks = inject(CROSS_TAB_LOCKS);
+  private readonly leftoverPlayback = inject(LeftoverPlayback);
 
   /** The latest save stream of each video id. */
   private readonly saveStreams = new Map<string, Observable<LocalVideoEvent>>();
   /** The saves still running, one per video id. */
   private readonly running = new Map<string, { stream: Observable<LocalVideoEvent>; done: Promise<void> }>();
-  private playbackUrl: string | null = null;
+  /** The address handed to the player, and the stored file it reads when it reads it in place. */
+  private playback: { url: string; readsFile: string | null } | null = null;
+  /** Stored files whose removal waits until the player reading them lets go. */
+  private readonly removeAfterPlayback = new Map<string, () => void>();
   private playbackQueue: Promise<unknown> = Promise.resolve();
   private markReady!: () => void;
   /** Settles once the table exists and the leftovers of an earlier run are cleared. */
   readonly ready = new Promise<void>((resolve) => (this.markReady = resolve));
 
   constructor() {
+    inject(Events).subscribe('user.logout', () => void this.releasePlayback().catch(() => undefined));
     this.init();
   }
 
@@ -120,7 +156,11 @@ export class LocalVideoService {
     await this.storage.query(CREATE_TABLE).catch(() => undefined);
   }
 
-  /** Downloads, enciphers and records a video; one save per video id runs at a time. */
+  /**
+   * Downloads, enciphers and records a video; one save per video id runs at a
+   * time. A video whose stored copy opens is not downloaded again; one whose
+   * copy cannot be opened is replaced.
+   */
   save(record: VideoItem): Observable<LocalVideoEvent> {
     const id = String(record.videoId);
     const runningSave = this.running.get(id);
@@ -129,11 +169,11 @@ export class LocalVideoService {
     try {
       paths = videoPaths(record);
     } catch (error) {
-      return throwError(() => error);
+      return throwError(() => new UnstorableVideoError((error as Error).message));
     }
     const subject = new Subject<LocalVideoEvent>();
     const stream = subject.asObservable();
-    const work = this.runSave(record, id, paths, subject);
+    const work = this.locks.run(saveLock(paths.file), () => this.runSave(record, id, paths, subject));
     this.running.set(id, { stream, done: work.then(() => undefined, () => undefined) });
     this.saveStreams.set(id, stream);
     const settle = (end: () => void) => {
@@ -153,11 +193,13 @@ export class LocalVideoService {
 
   private async runSave(record: VideoItem, id: string, paths: VideoPaths, subject: Subject<LocalVideoEvent>): Promise<void> {
     await this.ready;
-    if (await this.findRow(id)) {
-      if (await this.files.stat(paths.file)) return;
+    const row = await this.findRow(id);
+    if (row) {
+      if (await this.openCopy(row)) return;
       await this.storage.query('DELETE FROM localvideos WHERE videoId = ?', [id]);
     }
     let placed = false;
+    let inserted = false;
     try {
       const failure = await this.downloadPart(record, paths, subject);
       if (failure) throw failure;
@@ -167,6 +209,7 @@ export class LocalVideoService {
       const [sealedKey, sealedIv] = await Promise.all([this.sealSecret(key), this.sealSecret(iv)]);
       await this.files.rename(paths.part, paths.file);
       placed = true;
+      inserted = true;
       await this.saveToDb([
         id,
         record.conceptId,
@@ -178,7 +221,7 @@ export class LocalVideoService {
         record.url,
         record.videoDesc,
         record.type,
-        hmsoSecondsOnly(record.durationOfVideo),
+        record.durationSeconds ?? hmsoSecondsOnly(record.durationOfVideo),
         record.teachingStyle,
         JSON.stringify(record.videoWatchingDetails ?? []),
         paths.file,
@@ -188,7 +231,11 @@ export class LocalVideoService {
         record.regularThumbnail,
         new Date().toString(),
       ]);
+      const stored = await this.findRow(id);
+      if (!stored || !(await this.openCopy(stored))) throw new Error('the stored copy cannot be opened');
     } catch (error) {
+      // A failed insert (or its failed write to disk) may still have left the row in memory.
+      if (inserted) await this.storage.query('DELETE FROM localvideos WHERE videoId = ?', [id]).catch(() => undefined);
       await this.files.remove(paths.part).catch(() => false);
       if (placed) await this.files.remove(paths.file).catch(() => false);
       throw error;
@@ -223,14 +270,15 @@ export class LocalVideoService {
   /**
    * Deletes the row and the file; "dbupdate" and "fileremoved" come in the order
    * they complete. A save of the same video that is still running is let finish
-   * first, so that it cannot record the video again afterwards.
+   * first, so that it cannot record the video again afterwards. A file the
+   * player is reading in place is removed once the player lets go of it.
    */
   remove(record: Pick<VideoItem, 'videoId' | 'conceptId'>): Observable<LocalVideoEvent> {
     let paths: VideoPaths;
     try {
       paths = videoPaths(record);
     } catch (error) {
-      return throwError(() => error);
+      return throwError(() => new UnstorableVideoError((error as Error).message));
     }
     const subject = new ReplaySubject<LocalVideoEvent>();
     const pending = this.running.get(String(record.videoId))?.done;
@@ -241,7 +289,7 @@ export class LocalVideoService {
           this.storage
             .query('DELETE FROM localvideos WHERE videoId = ?', [String(record.videoId)])
             .then((result) => subject.next({ state: 'dbupdate', data: result })),
-          this.files.remove(paths.file).then((removed) => subject.next({ state: 'fileremoved', data: { path: paths.file, removed } })),
+          this.removeFile(paths.file).then((removed) => subject.next({ state: 'fileremoved', data: { path: paths.file, removed } })),
         ]);
         subject.complete();
       } catch (error) {
@@ -251,15 +299,23 @@ export class LocalVideoService {
     return subject.asObservable();
   }
 
+  private async removeFile(path: string): Promise<boolean> {
+    if (this.playback?.readsFile === path) {
+      await new Promise<void>((resolve) => this.removeAfterPlayback.set(path, resolve));
+    }
+    return this.files.remove(path);
+  }
+
   getOnGoingDownload(id: number | string): Observable<LocalVideoEvent> {
     const stream = this.downloads.getOngoingDownload(id).length > 0 ? this.saveStreams.get(String(id)) : undefined;
     return stream ?? throwError(() => new Error('no ongoing download for ' + id));
   }
 
   /**
-   * On subscription, writes the deciphered playback copy (replacing any earlier
-   * one) and delivers "localready" with the row, its `localpath` the copy's
-   * `PlaybackFile`. Does not end.
+   * On subscription, prepares playback (giving up any earlier one) and delivers
+   * "localready" with the row, its `localpath` a `PlaybackFile`. Where the file
+   * store can, the player reads the stored file in place with its head
+   * deciphered in memory; elsewhere a deciphered copy is written. Does not end.
    */
   get(id: number | string): Observable<LocalVideoEvent<LocalReadyRow>> {
     return new Observable((subscriber) => {
@@ -277,30 +333,46 @@ export class LocalVideoService {
       await this.ready;
       const row = await this.findRow(id);
       if (!row) throw new Error('video not found locally');
-      const paths = videoPaths(row);
-      const [key, iv] = await Promise.all([this.openSecret(row['key']), this.openSecret(row['iv'])]);
-      await this.dropPlaybackCopy();
-      await this.files.makeDir(PLAYBACK_FOLDER);
-      const result = await this.encryption.decryptFileAt(paths.location, playbackLocation(id), key, iv, HEAD_BYTES);
-      if (result.state !== 'decrypted') throw result;
-      const url = await this.files.playableUrl(result.data.file.path);
-      this.playbackUrl = url;
-      return { ...publicRow(row), localpath: { ...result.data.file, url } };
+      const copy = await this.openCopy(row);
+      if (!copy) throw new Error('the stored copy cannot be opened');
+      await this.dropPlayback();
+      const file = await this.playableFile(id, copy);
+      return { ...publicRow(row), localpath: file };
     });
     this.playbackQueue = run.catch(() => undefined);
     return run;
   }
 
-  /** Deletes the playback copy; the player calls it when it is left. */
+  private async playableFile(id: string, copy: StoredCopy): Promise<PlaybackFile> {
+    if (this.files.playableWithHead) {
+      const head = await this.encryption.decryptHead(copy.paths.location, copy.key, copy.iv, HEAD_BYTES);
+      const url = await this.files.playableWithHead(copy.paths.file, head, VIDEO_TYPE);
+      this.playback = { url, readsFile: copy.paths.file };
+      return { ...copy.entry, url };
+    }
+    await this.files.makeDir(PLAYBACK_FOLDER);
+    const result = await this.encryption.decryptFileAt(copy.paths.location, playbackLocation(id), copy.key, copy.iv, HEAD_BYTES);
+    if (result.state !== 'decrypted') throw result;
+    const url = await this.files.playableUrl(result.data.file.path);
+    this.playback = { url, readsFile: null };
+    return { ...result.data.file, url };
+  }
+
+  /** Gives up the playback address and deletes the playback copy; the player calls it when it is left. */
   releasePlayback(): Promise<void> {
-    const run = this.playbackQueue.then(() => this.dropPlaybackCopy());
+    const run = this.playbackQueue.then(() => this.dropPlayback());
     this.playbackQueue = run.catch(() => undefined);
     return run;
   }
 
-  private async dropPlaybackCopy(): Promise<void> {
-    if (this.playbackUrl) this.files.releaseUrl(this.playbackUrl);
-    this.playbackUrl = null;
+  private async dropPlayback(): Promise<void> {
+    const playback = this.playback;
+    this.playback = null;
+    if (playback) this.files.releaseUrl(playback.url);
+    if (playback?.readsFile) {
+      this.removeAfterPlayback.get(playback.readsFile)?.();
+      this.removeAfterPlayback.delete(playback.readsFile);
+    }
     await this.files.removeDir(PLAYBACK_FOLDER);
   }
 
@@ -330,40 +402,61 @@ export class LocalVideoService {
     return (await this.storage.query('SELECT * FROM localvideos WHERE videoId = ?', [id])).rows[0];
   }
 
+  /**
+   * The row's copy with its key and IV opened; null when it cannot be opened
+   * (a path it cannot name, an unreadable key, a missing or empty file). A
+   * file check that fails for another reason than "not found" rejects.
+   */
+  private async openCopy(row: Record<string, SqlValue>): Promise<StoredCopy | null> {
+    let paths: VideoPaths;
+    try {
+      paths = videoPaths(row);
+    } catch {
+      return null;
+    }
+    const secrets = await Promise.all([this.openSecret(row['key']), this.openSecret(row['iv'])]).catch(() => null);
+    if (!secrets) return null;
+    const entry = await this.files.stat(paths.file);
+    if (!entry || entry.size === 0) return null;
+    return { paths, entry, key: secrets[0], iv: secrets[1] };
+  }
+
   private async sealSecret(byteString: string): Promise<string> {
     return toBase64(await this.cipher.seal(s2a(byteString)));
   }
 
-  private async openSecret(sealed: SqlValue | undefined): Promise<string> {
-    if (typeof sealed !== 'string') throw new Error('stored video has no key');
-    return a2s(await this.cipher.open(fromBase64(sealed)));
+  /** A stored key or IV: sealed (as written here), or a plain 32-byte byte string or blob. */
+  private async openSecret(stored: SqlValue | undefined): Promise<Uint8Array> {
+    let bytes: Uint8Array;
+    if (stored instanceof Uint8Array) bytes = stored;
+    else if (typeof stored !== 'string') throw new Error('stored video has no key');
+    else if (stored.length === 32 && isByteString(stored)) bytes = s2a(stored);
+    else bytes = await this.cipher.open(fromBase64(stored));
+    if (bytes.length !== 32) throw new Error('stored key has the wrong length');
+    return bytes;
   }
 
-  /** Removes the playback copy, rows without their file, and files without their row. */
+  /**
+   * Removes the playback copy and the store's temporary files, except those of
+   * a save still running (in this tab or another). Stored videos and rows stay.
+   */
   private async clearLeftovers(): Promise<void> {
-    await this.files.removeDir(PLAYBACK_FOLDER).catch(() => undefined);
-    const kept = new Set<string>();
-    for (const row of (await this.storage.query('SELECT videoId, conceptId FROM localvideos')).rows) {
-      let file: string | null = null;
-      try {
-        file = videoPaths(row).file;
-      } catch {
-        // a row that names no usable path cannot have a file
-      }
-      if (file && (await this.files.stat(file).catch(() => null))) kept.add(file);
-      else await this.storage.query('DELETE FROM localvideos WHERE videoId = ?', [row['videoId']]).catch(() => undefined);
-    }
+    await this.leftoverPlayback.clear();
+    const saving = await this.locks.held().catch(() => new Set<string>());
     for (const folder of await this.files.list('')) {
       if (folder.kind !== 'directory' || folder.name === PLAYBACK_FOLDER || !isPathSegment(folder.name)) continue;
       for (const entry of await this.files.list(folder.name)) {
-        const path = `${folder.name}/${entry.name}`;
-        if (entry.kind !== 'file' || kept.has(path)) continue;
-        if (isPathSegment(entry.name) || /^[A-Za-z0-9_-]+(\.[A-Za-z0-9]+)*\.(part|tmp|head)$/.test(entry.name)) {
-          await this.files.remove(path).catch(() => false);
-        }
+        const temporary = entry.kind === 'file' ? TEMPORARY_FILE.exec(entry.name) : null;
+        if (!temporary || saving.has(saveLock(`${folder.name}/${temporary[1]}`))) continue;
+        await this.files.remove(`${folder.name}/${entry.name}`).catch(() => false);
       }
     }
   }
+}
+
+function isByteString(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0xff) return false;
+  return true;
 }
 
 export type { EncryptionResult };

@@ -22,6 +22,8 @@ import { FakeAtRestCipher } from '@platform/at-rest-cipher/at-rest-cipher.fake';
 import { APP_VERSION } from '@platform/app-version/app-version.provider';
 import { FakeAppVersion } from '@platform/app-version/app-version.fake';
 import { DEEP_LINK_SOURCE } from '@platform/deep-links/deep-links.provider';
+import { FILE_STORE } from '@platform/file-store/file-store.provider';
+import { FakeFileStore } from '@platform/file-store/file-store.fake';
 import { FakeDeepLinkSource } from '@platform/deep-links/deep-links.fake';
 import { MyApp } from '@app/app.component';
 
@@ -31,7 +33,7 @@ type Fakes = { statusBar: FakeStatusBar; splash: FakeSplashScreen; analytics: Fa
 export function setupMyApp(
   adjust: (fakes: Fakes) => void = () => undefined,
   lifecycle: AppLifecycle = new FakeAppLifecycle(),
-  { store = new FakeKeyValueStore(), cipher = new FakeAtRestCipher(), deepLinks = new FakeDeepLinkSource() } = {},
+  { store = new FakeKeyValueStore(), cipher = new FakeAtRestCipher(), deepLinks = new FakeDeepLinkSource(), files = new FakeFileStore() } = {},
 ) {
   const statusBar = new FakeStatusBar();
   const splash = new FakeSplashScreen();
@@ -52,6 +54,7 @@ export function setupMyApp(
       { provide: AT_REST_CIPHER, useValue: cipher },
       { provide: APP_VERSION, useValue: new FakeAppVersion() },
       { provide: DEEP_LINK_SOURCE, useValue: deepLinks },
+      { provide: FILE_STORE, useValue: files },
     ],
   });
   TestBed.inject(ConfigService).data = config;

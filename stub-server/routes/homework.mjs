@@ -31,9 +31,10 @@ export default function (stub) {
     userById(stub, body.userId);
     const course = homework().courses[String(body.courseId)];
     if (!course) return lamdaOk(res, { message: 'No data', data: [] });
+    // Course entries name the address, picture and seconds in their own fields.
     const videoList = course.videoList.map((id) => {
-      const video = videoById(stub, id);
-      return { ...video, thumbnail: video.regularThumbnail };
+      const { url, regularThumbnail, durationOfVideo, ...video } = videoById(stub, id);
+      return { ...video, thumbnail: regularThumbnail, longUrl: url, videoDuration: durationOfVideo };
     });
     lamdaOk(res, { data: [{ courseTitle: course.courseTitle, videoList }] });
   });

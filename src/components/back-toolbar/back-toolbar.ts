@@ -1,13 +1,22 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { NavigationService } from '@providers/navigation';
 
-/** The title bar of a pushed screen: the back button, the title, then any projected end buttons. */
+/**
+ * The title bar of a pushed screen: the back button, the title, then any
+ * projected end buttons; with `search` set, a search button that opens the
+ * video search.
+ */
 @Component({
   selector: 'back-toolbar',
-  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle],
+  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: block' },
   template: `
@@ -15,9 +24,24 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
       <ion-title>{{ heading() }}</ion-title>
       <ng-content></ng-content>
+      @if (search()) {
+        <ion-buttons slot="end">
+          <ion-button class="search" aria-label="Search" (click)="openSearch()"><ion-icon slot="icon-only" name="search"></ion-icon></ion-button>
+        </ion-buttons>
+      }
     </ion-toolbar>
   `,
 })
 export class BackToolbarComponent {
+  private readonly navigation = inject(NavigationService);
   readonly heading = input<string | null | undefined>('');
+  readonly search = input(false);
+
+  constructor() {
+    addIcons({ search });
+  }
+
+  openSearch(): void {
+    void this.navigation.push('SearchPage');
+  }
 }

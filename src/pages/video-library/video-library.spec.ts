@@ -187,11 +187,11 @@ describe('VideoLibraryPage', () => {
   });
 
   it('plays a tapped video from its stored copy, opens the search, and records the screen time', async () => {
-    const { enter, page, pushed, screenTime } = await setup();
+    const { enter, page, pushed, screenTime, fixture } = await setup();
     await enter();
     const [first] = page.videos();
     page.itemSelected(first);
-    page.openSearch();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('back-toolbar ion-button.search')!.click();
     await vi.waitFor(() => expect(pushed.length).toBe(2));
     const player = pushed.find(([name]) => name === 'VideoPage');
     expect(player?.[1]).toEqual({ videoList: [first], playlistMode: false });

@@ -1,12 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { NavigationService } from '@providers/navigation';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
@@ -38,15 +33,11 @@ function libraryEntry(row: LocalVideoRow): VideoItem {
 /** The videos stored on the phone: played from their copy, deleted after a confirmation. */
 @Component({
   selector: 'page-video-library',
-  imports: [IonHeader, IonContent, IonButtons, IonButton, IonIcon, BackToolbarComponent, VideoGroupListComponent, ContentMap],
+  imports: [IonHeader, IonContent, BackToolbarComponent, VideoGroupListComponent, ContentMap],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
-      <back-toolbar [heading]="'screens.video-library.title' | ContentMap">
-        <ion-buttons slot="end">
-          <ion-button class="search" aria-label="Search" (click)="openSearch()"><ion-icon slot="icon-only" name="search"></ion-icon></ion-button>
-        </ion-buttons>
-      </back-toolbar>
+      <back-toolbar [heading]="'screens.video-library.title' | ContentMap" [search]="true" />
     </ion-header>
     <ion-content>
       @if (videos().length) {
@@ -75,10 +66,6 @@ export class VideoLibraryPage implements OnInit, OnDestroy {
   private destroyed = false;
   private readonly removals = new Set<Subscription>();
   private readonly onBack = () => undefined;
-
-  constructor() {
-    addIcons({ search });
-  }
 
   ngOnInit(): void {
     this.analytics.trackView('VideoLibrary');
@@ -159,7 +146,4 @@ export class VideoLibraryPage implements OnInit, OnDestroy {
     if (!removal.closed) this.removals.add(removal);
   }
 
-  openSearch(): void {
-    void this.navigation.push('SearchPage');
-  }
 }

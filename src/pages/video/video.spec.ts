@@ -19,7 +19,7 @@ import { VIDEO_PLAYER } from '@platform/video-player/video-player.provider';
 import { FakeVideoPlayerHost, type FakeVideoPlayer } from '@platform/video-player/video-player.fake';
 import { ConfigService } from '@providers/config-service';
 import { Events } from '@providers/events';
-import { LocalVideoService } from '@providers/local-video-service';
+import { LocalVideoService, UnstorableVideoError } from '@providers/local-video-service';
 import { LoggingService } from '@providers/logging-service';
 import { ScreenSpentTimerProvider } from '@providers/screen-spent-timer';
 import { UserService } from '@providers/user-service';
@@ -27,7 +27,7 @@ import { ZUVOService } from '@providers/zuvo-service';
 import { offDeviceProviders } from '@testing/off-device-providers';
 import { RecordingLog } from '@testing/recording-log';
 import { SIGNED_IN_USER, TEST_API_URL, testConfig } from '@testing/server-harness';
-import { VideoPage } from './video';
+import { UNSTORABLE_MESSAGE, VideoPage } from './video';
 
 const lamda = shippedConfig.lamdaServices;
 const REQUEST_NAMES: Record<string, string> = {
@@ -248,7 +248,7 @@ describe('VideoPage in playlist mode', () => {
     expect(s.order.at(-1)).toBe('stop');
     s.page.ionViewDidLeave();
     expect(player.removed).toBe(true);
-    expect(s.store.releases).toBe(0);
+    expect(s.store.releases).toBe(1);
     s.http.verify();
   });
 
@@ -348,6 +348,24 @@ describe('VideoPage with one video', () => {
     expect(shown(s)).toMatchObject({ spinner: false, disabled: false, cloud: 'cloud-download-outline' });
   });
 
+  const foreignAddresses = ['javascript:alert(1)', 'file:///etc/passwd', 'data:video/mp4;base64,AAAA', '//cdn.test/v.mp4', 'blob:https://elsewhere.test/1'];
+
+  it.each(foreignAddresses)('plays no server address %s', (address) => {
+    const s = open({ videoList: [video('V101', 'Reflection')], playlistMode: false });
+    s.page.ionViewWillEnter();
+    s.store.lookups.get('V101')!.error(new Error('video not found locally'));
+    s.http.expectOne(TEST_API_URL + 'v3/mobileApp/fetchVideoUrl').flush({ status: 'success', data: { url: address } });
+    expect(s.players.players).toEqual([]);
+    expect(shown(s)).toMatchObject({ spinner: false, disabled: false });
+  });
+
+  it('gives a playlist entry with an address other than http(s) no address', () => {
+    const list = [...foreignAddresses.map((url, i) => video('V' + i, 'Odd', { url })), video('V102', 'Angles')];
+    const s = open({ videoList: list, playlistMode: true });
+    s.page.ionViewWillEnter();
+    expect(s.players.last!.config.playlist!.map((e) => e.file)).toEqual([...foreignAddresses.map(() => undefined), 'https://media.test/V102.mp4']);
+  });
+
   it('drops a lookup still running when the screen is left', () => {
     const s = open({ videoList: [video('V101', 'Reflection')], playlistMode: false });
     s.page.ionViewWillEnter();
@@ -400,6 +418,15 @@ describe('VideoPage downloads', () => {
     const lines = logged(s.log, 'VideoPage:download');
     expect(lines.map((l) => l[1].split(':')[0])).toEqual(['Video downloaded', 'Video Saved']);
     expect(lines[1][1]).not.toMatch(/"key"|"iv"/);
+  });
+
+  it('tells the student when a video cannot be stored, and enables the button again', async () => {
+    const s = streaming([video('V/101', 'Reflection')], false);
+    s.page.cloudTapped();
+    s.store.saves[0].events.error(new UnstorableVideoError('videoId "V/101" cannot name a file'));
+    await vi.waitFor(() => expect(s.toasts.map((t) => t.message)).toContain(UNSTORABLE_MESSAGE));
+    expect(s.toasts.at(-1)).toMatchObject({ duration: 3000, position: 'bottom' });
+    expect(shown(s)).toMatchObject({ spinner: false, disabled: false });
   });
 
   it('marks the current record when it is the one saved', () => {

@@ -11,6 +11,7 @@ import { cloudDone, cloudDownloadOutline, eye, timeOutline } from 'ionicons/icon
 import type { Subscription } from 'rxjs';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
 import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
+import { playableAddress } from '@models/video-address';
 import { formatMinSec } from '@models/time-format';
 import type { LocalVideoEvent, VideoItem } from '@models/video-item';
 import type { VideoPageParams } from '@models/video-player-params';
@@ -22,7 +23,7 @@ import { VIDEO_PLAYER } from '@platform/video-player/video-player.provider';
 import { type VideoPlayer, type VideoPlayerConfig } from '@platform/video-player/video-player';
 import type { DownloadFailure } from '@platform/downloader/downloader';
 import { Events } from '@providers/events';
-import { LocalVideoService, type LocalReadyRow } from '@providers/local-video-service';
+import { LocalVideoService, UnstorableVideoError, type LocalReadyRow } from '@providers/local-video-service';
 import { LoggingService } from '@providers/logging-service';
 import { redactedText } from '@models/redact';
 import { showToast } from '@providers/toast';
@@ -36,6 +37,8 @@ export const VIDEO_SCREEN_TIME = 'VideoPlayer';
 export const PLAYER_REACTION_MS = 100;
 
 const LAYOUT = { width: '100%', aspectratio: '16:9' } as const;
+/** Shown when the video's ids cannot name a stored file. */
+export const UNSTORABLE_MESSAGE = 'This video cannot be saved for offline viewing.';
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b);
 const textOrNone = (value: unknown) => (typeof value === 'string' ? value : undefined);
@@ -149,7 +152,7 @@ export class VideoPage implements VideoPageParams, OnInit, OnDestroy {
     if (!this.video) return;
     this.screenTime.startTimeCapturing(VIDEO_SCREEN_TIME, this.video.videoId);
     if (this.isPlaylistMode) {
-      const playlist = this.videoList.map((v) => ({ file: v.url, title: v.videoTitle, mediaid: v.videoId, image: v.regularThumbnail }));
+      const playlist = this.videoList.map((v) => ({ file: playableAddress(v.url), title: v.videoTitle, mediaid: v.videoId, image: v.regularThumbnail }));
       this.activatePlayer({ ...LAYOUT, playlist });
     } else {
       this.getVideoUrl();
@@ -165,7 +168,7 @@ export class VideoPage implements VideoPageParams, OnInit, OnDestroy {
 
   ionViewDidLeave(): void {
     this.removePlayer();
-    if (!this.isPlaylistMode) void this.localVideos.releasePlayback().catch(() => undefined);
+    void this.localVideos.releasePlayback().catch(() => undefined);
   }
 
   /** The watched mark: the first viewing reached the video's length. */
@@ -208,8 +211,8 @@ export class VideoPage implements VideoPageParams, OnInit, OnDestroy {
     this.subscriptions.push(
       this.zuvo.videoUrl(user.userId, record.videoId).subscribe({
         next: (answer) => {
-          const url = answer?.data?.url;
-          if (answer?.status === 'success' && typeof url === 'string' && url) {
+          const url = playableAddress(answer?.data?.url);
+          if (answer?.status === 'success' && url) {
             this.log.logMessage(LogLevel.DEBUG, 'Found Video remotely:' + redactedText(answer.data), 'VideoPage:getVideoRemote');
             this.activatePlayer({ ...LAYOUT, file: url, title: record.videoTitle, image: record.regularThumbnail });
           }
@@ -255,6 +258,7 @@ export class VideoPage implements VideoPageParams, OnInit, OnDestroy {
         error: (failure) => {
           this.setDownloading(false);
           this.log.logMessage(LogLevel.ERROR, 'Video downloaded error:' + redactedText(failure), 'VideoPage:download');
+          if (failure instanceof UnstorableVideoError) showToast(this.toasts, UNSTORABLE_MESSAGE, 3000);
         },
       }),
     );

@@ -1,6 +1,6 @@
 import { pathSegments, type DirEntry, type FileEntry, type FileStore, type FileWriter } from './file-store';
 
-export type FileOp = 'createWriter' | 'write' | 'close' | 'read' | 'readChunks' | 'writeHead' | 'rename' | 'remove' | 'removeDir' | 'makeDir' | 'list';
+export type FileOp = 'stat' | 'createWriter' | 'write' | 'close' | 'read' | 'readChunks' | 'writeHead' | 'rename' | 'remove' | 'removeDir' | 'makeDir' | 'list';
 
 interface Fault {
   op: FileOp;
@@ -11,13 +11,32 @@ interface Fault {
 
 const CHUNK_BYTES = 4;
 
-/** Files in memory for tests; `failAt` injects a failure at one step. */
+/**
+ * Files in memory for tests; `failAt` injects a failure at one step. With
+ * `lazyHeads` it offers `playableWithHead`, as the browser's store does; the
+ * address's bytes are kept in `played`.
+ */
 export class FakeFileStore implements FileStore {
   readonly files = new Map<string, Uint8Array>();
   readonly dirs = new Set<string>();
   readonly urls = new Set<string>();
+  readonly played = new Map<string, Uint8Array>();
+  readonly playableWithHead?: (path: string, head: Uint8Array, type: string) => Promise<string>;
   private faults: Fault[] = [];
   private urlCount = 0;
+
+  constructor(options: { lazyHeads?: boolean } = {}) {
+    if (options.lazyHeads) {
+      this.playableWithHead = async (path, head) => {
+        const bytes = this.bytes(path).slice();
+        bytes.set(head.subarray(0, bytes.length));
+        const url = `blob:fake/${++this.urlCount}/${this.norm(path)}`;
+        this.urls.add(url);
+        this.played.set(url, bytes);
+        return url;
+      };
+    }
+  }
 
   failAt(op: FileOp, mode: Fault['mode'] = 'reject', match: (path: string) => boolean = () => true): void {
     this.faults.push({ op, match, mode });
@@ -60,6 +79,7 @@ export class FakeFileStore implements FileStore {
   }
 
   async stat(path: string): Promise<FileEntry | null> {
+    await this.check('stat', path);
     const bytes = this.files.get(this.norm(path));
     if (!bytes) return null;
     const segments = pathSegments(path);
@@ -152,5 +172,6 @@ export class FakeFileStore implements FileStore {
 
   releaseUrl(url: string): void {
     this.urls.delete(url);
+    this.played.delete(url);
   }
 }

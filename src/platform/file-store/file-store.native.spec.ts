@@ -69,10 +69,24 @@ function fakePlugin() {
 const bytes = (n: number) => new Uint8Array(n).map((_, i) => i % 251);
 
 describe('CapacitorFileStore', () => {
-  it('keeps the playback copy in the private data directory and the videos in the external one (private on iOS)', () => {
+  it('keeps the playback copy in the private data directory and the videos in the external one; on iOS both in Library/NoCloud', () => {
     expect(deviceDirectoryFor('video_cache/1.mp4', 'android')).toBe(Directory.Data);
     expect(deviceDirectoryFor('c7/1', 'android')).toBe(Directory.External);
-    expect(deviceDirectoryFor('c7/1', 'ios')).toBe(Directory.Data);
+    expect(deviceDirectoryFor('c7/1', 'ios')).toBe(Directory.LibraryNoCloud);
+    expect(deviceDirectoryFor('video_cache/1.mp4', 'ios')).toBe(Directory.LibraryNoCloud);
+  });
+
+  it('reports a missing file as absent and any other failed check as a failure', async () => {
+    const { plugin } = fakePlugin();
+    const store = new CapacitorFileStore(() => Directory.External, plugin, 8);
+    expect(await store.stat('c7/1')).toBeNull();
+    expect(await store.list('c7')).toEqual([]);
+    const codes = { stat: Promise.reject({ code: 'OS-PLUG-FILE-0008', message: 'gone' }) };
+    plugin.stat = () => codes.stat;
+    expect(await store.stat('c7/1')).toBeNull();
+    plugin.stat = () => Promise.reject({ code: 'OS-PLUG-FILE-0007', message: 'permission denied' });
+    await expect(store.stat('c7/1')).rejects.toMatchObject({ code: 'OS-PLUG-FILE-0007' });
+    await expect(store.remove('c7/1')).rejects.toMatchObject({ code: 'OS-PLUG-FILE-0007' });
   });
 
   it('streams files in chunks no larger than its chunk size, and rewrites only the head', async () => {

@@ -10,12 +10,21 @@ const CHUNK_BYTES = 1024 * 1024;
 const PRIVATE_FOLDERS = new Set(['video_cache']);
 
 /**
- * Where a path lives: the playback copy in the private data directory, the
- * videos in the external data directory (the private one on iOS).
+ * Where a path lives. iOS: everything in Library/NoCloud, private and never
+ * backed up (its Documents folder is shown to the user and backed up). Other
+ * platforms: the playback copy in the private data directory, the videos in
+ * the external data directory.
  */
 export function deviceDirectoryFor(path: string, platform = Capacitor.getPlatform()): Directory {
-  if (platform === 'ios' || PRIVATE_FOLDERS.has(pathSegments(path)[0] ?? '')) return Directory.Data;
+  if (platform === 'ios') return Directory.LibraryNoCloud;
+  if (PRIVATE_FOLDERS.has(pathSegments(path)[0] ?? '')) return Directory.Data;
   return Directory.External;
+}
+
+/** The plugin's "file does not exist" failure, as opposed to any other. */
+export function isMissingFileError(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return code === 'OS-PLUG-FILE-0008' || /does not exist|not found|no such file/i.test(String(message ?? ''));
 }
 
 function bytesOf(data: string | Blob): Promise<Uint8Array> | Uint8Array {
@@ -44,8 +53,9 @@ export class CapacitorFileStore implements FileStore {
       if (info.type !== 'file') return null;
       const segments = pathSegments(path);
       return { path: segments.join('/'), name: segments[segments.length - 1], size: info.size };
-    } catch {
-      return null;
+    } catch (error) {
+      if (isMissingFileError(error)) return null;
+      throw error;
     }
   }
 
@@ -125,8 +135,9 @@ export class CapacitorFileStore implements FileStore {
   async removeDir(path: string): Promise<void> {
     try {
       await this.fs.stat(this.at(path));
-    } catch {
-      return;
+    } catch (error) {
+      if (isMissingFileError(error)) return;
+      throw error;
     }
     await this.fs.rmdir({ ...this.at(path), recursive: true });
   }
@@ -144,8 +155,9 @@ export class CapacitorFileStore implements FileStore {
     try {
       const { files } = await this.fs.readdir(this.at(path));
       return files.map((f) => ({ name: f.name, kind: f.type }));
-    } catch {
-      return [];
+    } catch (error) {
+      if (isMissingFileError(error)) return [];
+      throw error;
     }
   }
 

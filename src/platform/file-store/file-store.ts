@@ -24,7 +24,7 @@ export interface FileWriter {
  * Large files are only ever streamed, never held whole.
  */
 export interface FileStore {
-  /** The entry of a file, or null when there is no file at the path. */
+  /** The entry of a file, or null when there is no file at the path; any other failure rejects. */
   stat(path: string): Promise<FileEntry | null>;
   /** A writer that replaces any file at the path. */
   createWriter(path: string): Promise<FileWriter>;
@@ -45,7 +45,13 @@ export interface FileStore {
   list(path: string): Promise<DirEntry[]>;
   /** An address a media element can play the file from. */
   playableUrl(path: string): Promise<string>;
-  /** Gives up an address made by `playableUrl`. */
+  /**
+   * An address that plays the file with its first `head.length` bytes replaced
+   * by `head`, the rest read from the file as the player asks for it; nothing
+   * is written. Missing where the platform cannot do that.
+   */
+  playableWithHead?(path: string, head: Uint8Array, type: string): Promise<string>;
+  /** Gives up an address made by `playableUrl` or `playableWithHead`. */
   releaseUrl(url: string): void;
 }
 

@@ -195,6 +195,12 @@ export class OpfsFileStore implements FileStore {
     return URL.createObjectURL(await (await this.file(path)).getFile());
   }
 
+  /** A blob of the head and a slice of the file: the browser reads the file lazily, no copy is made. */
+  async playableWithHead(path: string, head: Uint8Array, type: string): Promise<string> {
+    const file = await (await this.file(path)).getFile();
+    return URL.createObjectURL(new Blob([head as BlobPart, file.slice(head.length)], { type }));
+  }
+
   releaseUrl(url: string): void {
     if (url.startsWith('blob:')) URL.revokeObjectURL(url);
   }
