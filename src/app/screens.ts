@@ -7,6 +7,9 @@ import { SCREEN_TABLE, type ScreenLoader } from '@providers/navigation';
  */
 export const SCREENS = {
   LoginPage: () => import('@pages/login/login').then((m) => m.LoginPage),
+  QrScanPage: () => import('@pages/qr-scan/qr-scan').then((m) => m.QrScanPage),
+  RegisterPage: () => import('@pages/register/register').then((m) => m.RegisterPage),
+  ForgotPasswordPage: () => import('@pages/forgot-password/forgot-password').then((m) => m.ForgotPasswordPage),
   TabsPage: () => import('@pages/tabs/tabs').then((m) => m.TabsPage),
   HomePage: () => import('@pages/home/home').then((m) => m.HomePage),
   HomeworkAsmntPage: () => import('@pages/homework-asmnt/homework-asmnt').then((m) => m.HomeworkAsmntPage),

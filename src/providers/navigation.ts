@@ -108,6 +108,11 @@ export class NavigationService {
     return screenNameOf((await this.root?.getActive())?.component);
   }
 
+  /** True while a screen lies below the top of the root stack. */
+  async rootCanGoBack(): Promise<boolean> {
+    return (await this.root?.canGoBack()) ?? false;
+  }
+
   /** Overlay screens (modals, pop-ups) report themselves while shown. */
   overlayShown(name: string): void {
     this.overlays.push(name);

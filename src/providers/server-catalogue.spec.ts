@@ -50,7 +50,7 @@ const catalogue: Row[] = [
   // Main API, no token.
   ['triggerNotification', (c) => c.zuvo.triggerNotification(7, 12, 'report'), api('v3/salesNotification/dispatchNotification'), 'api', '{"studentId":7,"contextId":12,"context":"report"}'],
   ['verifyOtp', (c) => c.zuvo.verifyOtp('1234', 'asha'), api('v3/tessaro/loginWithOTP'), 'api', '{"otp":"1234","username":"asha"}'],
-  ['generateOtp', (c) => c.zuvo.generateOtp('asha', '98765'), api('v3/tessaro/generatePasswordOTP'), 'api', '{"username":"asha","mobileNo":"98765"}'],
+  ['generateOtp', (c) => c.zuvo.generateOtp('asha', '0987654321'), api('v3/tessaro/generatePasswordOTP'), 'api', '{"username":"asha","mobileNo":987654321}'],
   ['generateToken', (c) => c.zuvo.generateToken(7, 'mobile'), api('v3/access/generateToken'), 'api', '{"userId":7,"userType":"mobile"}'],
   // Serverless, body as built.
   ['getProfileDetails', (c) => c.zuvo.getProfileDetails(7), lamda.profileDetails, 'none', '{"userId":7}'],

@@ -1,3 +1,4 @@
+import { isRecord } from '@models/is-record';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
 import type { CurriculumData } from '@models/curriculum-data';
@@ -14,10 +15,6 @@ export const PROFILE_KEY = 'profile';
 export const NO_USER_FOUND = 'No user found';
 /** setTimeout's largest delay; a longer one would fire at once. */
 const MAX_TIMER_MS = 2 ** 31 - 1;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The session time in ms, or null when it is missing, not a number or not positive. */
 export function sessionTimeMs(value: unknown): number | null {

@@ -135,8 +135,9 @@ export class ZUVOService {
     return this.callService('v3/tessaro/loginWithOTP', JSON.stringify({ otp, username }));
   }
 
+  /** The number goes out as a JSON number (a leading zero is lost). */
   generateOtp(username: string, mobileNumber: string): Observable<ApiResponse> {
-    return this.callService('v3/tessaro/generatePasswordOTP', JSON.stringify({ username, mobileNo: mobileNumber }));
+    return this.callService('v3/tessaro/generatePasswordOTP', JSON.stringify({ username, mobileNo: Number(mobileNumber) }));
   }
 
   generateToken(userId: number, userType: string): Observable<ApiResponse> {

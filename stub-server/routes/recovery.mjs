@@ -25,18 +25,22 @@ export default function (stub) {
     members(body, ['username']);
     const user = byName(stub, body.username);
     if (!user) return lamdaOk(res, { message: 'User not found', data: null });
-    lamdaOk(res, { message: 'Success', data: { userId: user.data.userId, username: user.userName, mobileEnding: user.data.phoneNumber.slice(-4) } });
+    lamdaOk(res, { message: 'Success', data: { userId: user.data.userId, username: user.userName, mobileEnding: user.data.phoneNumber ? user.data.phoneNumber.slice(-4) : '0' } });
   });
 
   stub.main('v3/tessaro/generatePasswordOTP', ({ res, body }) => {
     members(body, ['username', 'mobileNo']);
+    requireText(body.username, 'username');
+    if (typeof body.mobileNo !== 'number') fail(400, 'mobileNo must be a number');
     const user = byName(stub, body.username);
-    if (!user || user.data.phoneNumber !== body.mobileNo) return sendJson(res, 200, { status: 'error', message: 'The mobile number does not match our records.' });
-    ok(res, null, { message: 'A code was sent to your mobile number.' });
+    if (!user?.data.phoneNumber || Number(user.data.phoneNumber) !== body.mobileNo) return sendJson(res, 200, { status: 'error', message: 'The mobile number does not match our records.' });
+    // The real service hands the code back too; the app must not keep or show it.
+    ok(res, { otp: user.otp }, { message: 'A code was sent to your mobile number.' });
   });
 
   stub.main('v3/tessaro/loginWithOTP', ({ res, body }) => {
     members(body, ['otp', 'username']);
+    requireText(body.otp, 'otp');
     const user = byName(stub, body.username);
     if (!user || user.otp !== body.otp) return sendJson(res, 200, { status: 'error', message: 'The code is not valid.' });
     ok(res, recoveryRecord(user));

@@ -5,6 +5,10 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { IONIC_OPTIONS, provideIonic } from '@app/ionic-providers';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';
+import { NavigationService } from '@providers/navigation';
+import { KEYBOARD } from '@platform/keyboard/keyboard.provider';
+import { FakeKeyboard } from '@platform/keyboard/keyboard.fake';
+import { RecordingNavigation } from '@testing/account-screen';
 import { LoginPage } from './login';
 import { LOGIN_PAGE_VARIANT, SessionStart } from './session-start';
 
@@ -12,6 +16,8 @@ function setup() {
   const runs: unknown[][] = [];
   const swipes: [boolean, string | undefined][] = [];
   const analytics = new FakeAnalyticsTracker();
+  const navigation = new RecordingNavigation();
+  const keyboard = new FakeKeyboard();
   TestBed.configureTestingModule({
     providers: [
       provideIonic({ ...IONIC_OPTIONS, animated: false }),
@@ -20,6 +26,8 @@ function setup() {
       { provide: SessionStart, useValue: { run: async (...args: unknown[]) => void runs.push(args) } },
       { provide: MenuController, useValue: { swipeGesture: async (on: boolean, id?: string) => void swipes.push([on, id]) } },
       { provide: ANALYTICS_TRACKER, useValue: analytics },
+      { provide: NavigationService, useValue: navigation },
+      { provide: KEYBOARD, useValue: keyboard },
     ],
   });
   const fixture = TestBed.createComponent(LoginPage);
@@ -30,7 +38,7 @@ function setup() {
     fixture.detectChanges();
     return (fixture.nativeElement as HTMLElement).querySelector('ion-button')!.disabled;
   };
-  return { fixture, page, form, runs, swipes, analytics, submitDisabled };
+  return { fixture, page, form, runs, swipes, analytics, submitDisabled, navigation, keyboard };
 }
 
 describe('LoginPage', () => {
@@ -81,5 +89,28 @@ describe('LoginPage', () => {
       [false, 'appMenuBox'],
       [true, 'appMenuBox'],
     ]);
+  });
+  it('the other ways in: "Register" empties both fields first, "Forgot Password" hands over the name as typed, the QR icon opens the scanner', async () => {
+    const { page, navigation } = setup();
+    page.authForm.setValue({ username: ' asha', password: 'pw' });
+    page.onForgotPassword();
+    page.openScanner();
+    await vi.waitFor(() => expect(navigation.moves).toHaveLength(2));
+    page.onRegister();
+    expect(page.authForm.getRawValue()).toEqual({ username: '', password: '' });
+    await vi.waitFor(() => expect(navigation.moves).toHaveLength(3));
+    expect(navigation.moves).toEqual(['pushRoot ForgotPasswordPage', 'pushRoot QrScanPage', 'pushRoot RegisterPage']);
+    expect(navigation.params[0]).toEqual({ userName: ' asha' });
+  });
+
+  it('"Register" is offered only while the on-screen keyboard is closed', () => {
+    const { fixture, keyboard } = setup();
+    const shown = () => {
+      fixture.detectChanges();
+      return !!(fixture.nativeElement as HTMLElement).querySelector('.login-register');
+    };
+    expect(shown()).toBe(true);
+    keyboard.shown.set(true);
+    expect(shown()).toBe(false);
   });
 });

@@ -2,10 +2,14 @@ import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonNote } from '@ionic/angular/ion-note';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons';
+import { qrCodeOutline } from 'ionicons/icons';
+import { KEYBOARD } from '@platform/keyboard/keyboard.provider';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { ContentMap } from '@pipes/content-map';
 import { NavigationService } from '@providers/navigation';
@@ -16,13 +20,16 @@ export const APP_MENU_ID = 'appMenuBox';
 /** The sign-in screen: user name and password, then the session start. */
 @Component({
   selector: 'page-login',
-  imports: [ReactiveFormsModule, IonContent, IonItem, IonInput, IonNote, IonButton, ContentMap],
+  imports: [ReactiveFormsModule, IonContent, IonItem, IonInput, IonNote, IonButton, IonIcon, ContentMap],
   styles: [
     `
       .login-logo { display: block; width: 60%; max-width: 240px; margin: 48px auto 32px; }
       .login-form ion-item.field-error { --highlight-color: var(--ion-color-danger); --border-color: var(--ion-color-danger); }
       .field-message { display: block; padding: 4px 16px 0; color: var(--ion-color-danger); font-size: 13px; }
       .login-submit { margin: 24px 16px 0; }
+      .login-links { display: flex; justify-content: space-between; align-items: center; margin: 16px 8px 0; }
+      .login-qr { display: block; margin: 32px auto 0; --padding-start: 8px; --padding-end: 8px; height: 72px; }
+      .login-qr ion-icon { font-size: 56px; }
     `,
   ],
   template: `
@@ -57,6 +64,17 @@ export const APP_MENU_ID = 'appMenuBox';
         }
         <ion-button class="login-submit" type="submit" expand="block" [disabled]="authForm.invalid">{{ 'common.buttons.login' | ContentMap }}</ion-button>
       </form>
+      <div class="login-links">
+        @if (!keyboard.visible()) {
+          <ion-button class="login-register" fill="clear" (click)="onRegister()">Register</ion-button>
+        } @else {
+          <span></span>
+        }
+        <ion-button class="login-forgot" fill="clear" (click)="onForgotPassword()">{{ 'common.buttons.forgot_password' | ContentMap }}</ion-button>
+      </div>
+      <ion-button class="login-qr" fill="clear" aria-label="Sign in with a QR card" (click)="openScanner()">
+        <ion-icon slot="icon-only" name="qr-code-outline" aria-hidden="true"></ion-icon>
+      </ion-button>
     </ion-content>
   `,
 })
@@ -66,11 +84,16 @@ export class LoginPage implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly analytics = inject(ANALYTICS_TRACKER);
   private readonly navigation = inject(NavigationService);
+  readonly keyboard = inject(KEYBOARD);
 
   readonly authForm = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(1)] }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(1)] }),
   });
+
+  constructor() {
+    addIcons({ qrCodeOutline });
+  }
 
   ngOnInit(): void {
     this.analytics.trackView('Login');
@@ -95,6 +118,19 @@ export class LoginPage implements OnInit {
     if (this.authForm.invalid) return;
     const { username, password } = this.authForm.getRawValue();
     void this.login(username, password);
+  }
+
+  openScanner(): void {
+    void this.navigation.pushRoot('QrScanPage');
+  }
+
+  onRegister(): void {
+    this.authForm.reset();
+    void this.navigation.pushRoot('RegisterPage');
+  }
+
+  onForgotPassword(): void {
+    void this.navigation.pushRoot('ForgotPasswordPage', { userName: this.authForm.controls.username.value });
   }
 
   /** Signs in with the values as typed (no trimming) and runs the session start. */

@@ -10,7 +10,17 @@ import { LoggingService } from '@providers/logging-service';
 import { PROFILE_KEY } from '@providers/user-service';
 import { RecordingLog } from '@testing/recording-log';
 import { SIGNED_IN_USER, TEST_API_URL, setupServerClients } from '@testing/server-harness';
-import { LOGIN_PAGE_VARIANT, SessionStart, curriculumFrom, type SessionStartVariant } from './session-start';
+import type { UserData } from '@models/user-data';
+import { ConfigService } from '@providers/config-service';
+import {
+  FORGOT_PASSWORD_PAGE_VARIANT,
+  LOGIN_PAGE_VARIANT,
+  QR_SCAN_PAGE_VARIANT,
+  REGISTER_PAGE_VARIANT,
+  SessionStart,
+  curriculumFrom,
+  type SessionStartVariant,
+} from './session-start';
 
 const LOGIN = TEST_API_URL + 'v3/access/login';
 const CURRICULUM = TEST_API_URL + 'v3/mobileApp/curriculumAndGradeList';
@@ -325,5 +335,104 @@ describe('curriculumFrom', () => {
     [{ data: 'CBSE' }, null],
   ])('%j → %j', (answer, expected) => {
     expect(curriculumFrom(answer)).toEqual(expected);
+  });
+});
+
+describe('session start, the other ways in', () => {
+  const TOKEN = TEST_API_URL + 'v3/access/generateToken';
+
+  it('card and registration rows fetch the restore id after acceptance; it reaches the stored profile with the second store', async () => {
+    const ctx = setup();
+    const outcome = ctx.start.run(REGISTER_PAGE_VARIANT, { username: 'asha', password: 'pw' });
+    await settle();
+    ctx.http.expectOne(LOGIN).flush(JSON.stringify(accepted()));
+    await settle();
+    const restore = ctx.http.expectOne(TestBed.inject(ConfigService).getText('lamdaServices.fetchRestoreId'));
+    expect(restore.request.body).toBe('{"userId":7}');
+    restore.flush(JSON.stringify({ statusCode: '200', body: { data: { restoreId: 'r-77' } } }));
+    ctx.http.expectOne(CURRICULUM).flush(JSON.stringify({ status: 'success', data: CURRICULA }));
+    expect(await outcome).toBe('started');
+    expect(ctx.order).toEqual(['user.login held 7', 'user.profileUpdate {"firstName":"Asha","lastName":"Verma"}']);
+    expect(ctx.users.getUserData()?.restoreId).toBe('r-77');
+    expect(ctx.overlays.shown.at(-1)).toBe('toast Registered successfully. Welcome to ZUVO! 2000 bottom');
+  });
+
+  it.each([
+    ['an empty restore id', { body: { data: { restoreId: '' } } }, ''],
+    ['an answer without data', { body: {} }, 'held'],
+    ['a failure', 'error', 'held'],
+  ])('the restore id with %s', async (_name, answer, expected) => {
+    const ctx = setup();
+    const user = { ...SIGNED_IN_USER, restoreId: 'held' };
+    const outcome = ctx.start.run(QR_SCAN_PAGE_VARIANT, { username: 'asha', password: 'pw' });
+    await settle();
+    ctx.http.expectOne(LOGIN).flush(JSON.stringify({ ...accepted(), data: user }));
+    await settle();
+    const restore = ctx.http.expectOne(TestBed.inject(ConfigService).getText('lamdaServices.fetchRestoreId'));
+    if (answer === 'error') restore.error(new ProgressEvent('error'));
+    else restore.flush(JSON.stringify(answer));
+    ctx.http.expectOne(CURRICULUM).flush(JSON.stringify({ status: 'success', data: CURRICULA }));
+    await outcome;
+    expect(ctx.users.getUserData()?.restoreId).toBe(expected);
+    // The card row announces no names.
+    expect(ctx.order).toEqual(['user.login held 7']);
+  });
+
+  it.each([
+    ['refused', { status: 'error' }, 'refused', LogLevel.DEBUG],
+    ['unreachable', 'transport', 'unreachable', LogLevel.ERROR],
+  ])('a card sign-in %s shows no toast: the screen shows its alert', async (_name, answer, expected, level) => {
+    const ctx = setup();
+    const outcome = ctx.start.run(QR_SCAN_PAGE_VARIANT, { username: 'asha', password: 'pw' });
+    await settle();
+    const login = ctx.http.expectOne(LOGIN);
+    if (answer === 'transport') login.error(new ProgressEvent('error'));
+    else login.flush(JSON.stringify(answer));
+    expect(await outcome).toBe(expected);
+    await settle();
+    expect(ctx.overlays.shown.filter((s) => s.startsWith('toast'))).toEqual([]);
+    expect(ctx.log.entries.map(([l]) => l)).toEqual([level]);
+  });
+
+  it('recovery: a fresh token pair makes the record the session; "user.login" comes before the store; names are announced twice as null', async () => {
+    const ctx = setup();
+    const record = { userId: 7, userName: 'asha', schoolId: 501, schoolName: 'Demo School', structId: 3001 } as UserData;
+    const outcome = ctx.start.run(FORGOT_PASSWORD_PAGE_VARIANT, record);
+    await settle();
+    const token = ctx.http.expectOne(TOKEN);
+    expect(token.request.body).toBe('{"userId":7,"userType":"mobile"}');
+    token.flush(JSON.stringify({ status: 'success', data: { accessToken: 'access-7', refreshToken: 'refresh-7' } }));
+    await settle();
+    const curriculum = ctx.http.expectOne(CURRICULUM);
+    expect(JSON.parse(curriculum.request.body as string)).toEqual({ userId: 7, structId: 3001, schoolId: 501, accessToken: 'access-7' });
+    curriculum.flush(JSON.stringify({ status: 'success', data: CURRICULA }));
+    expect(await outcome).toBe('started');
+    await settle();
+    // "user.login" saw no held user yet: the store follows in the same turn.
+    expect(ctx.order).toEqual(['user.login held undefined', 'user.profileUpdate null']);
+    expect(ctx.users.getUserData()).toMatchObject({ userId: 7, accessToken: 'access-7', refreshToken: 'refresh-7' });
+    expect(ctx.overlays.shown).toEqual(['indicator Loading Content...', 'indicator closed', 'toast Login successful. Welcome to ZUVO! 6000 bottom']);
+    const [[, message, context]] = ctx.log.entries;
+    expect(context).toBe('LoginPage:onSubmit');
+    expect(message).toMatch(/^Login:\{"userId":7,"userName":"asha".*\} Syllabus:/);
+    expect(message).not.toContain('access-7');
+  });
+
+  it.each([
+    ['refused', { status: 'error', message: 'no' }],
+    ['unreachable', 'transport'],
+  ])('recovery token %s: indicator closed, ERROR entry, the server toast for 6000 ms', async (_name, answer) => {
+    const ctx = setup();
+    const outcome = ctx.start.run(FORGOT_PASSWORD_PAGE_VARIANT, { userId: 7 } as UserData);
+    await settle();
+    const token = ctx.http.expectOne(TOKEN);
+    if (answer === 'transport') token.error(new ProgressEvent('error'));
+    else token.flush(JSON.stringify(answer));
+    await outcome;
+    await settle();
+    expect([ctx.log.entries.map(([l]) => l), ctx.overlays.shown]).toEqual([
+      [LogLevel.ERROR],
+      ['indicator Loading Content...', 'indicator closed', 'toast Could not connect to the server. Please try again. 6000 bottom'],
+    ]);
   });
 });

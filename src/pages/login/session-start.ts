@@ -21,9 +21,10 @@ export const TOAST_WELCOME = 'Login successful. Welcome to ZUVO!';
 export const TOAST_NO_PROFILE = 'Could not connect to your profile. Please try again.';
 export const TOAST_REFUSED = 'Invalid username and/or password. Please try again.';
 export const TOAST_NO_SERVER = 'Could not connect to the server. Please try again.';
+export const TOAST_REGISTERED = 'Registered successfully. Welcome to ZUVO!';
 
 /** A step of the acceptance, run in one turn before the curriculum request. */
-export type AcceptanceStep = 'init' | 'login' | 'profileUpdateNames';
+export type AcceptanceStep = 'init' | 'login' | 'profileUpdateNames' | 'restoreId';
 
 /** The services a way in signs in through. */
 export interface SignInServices {
@@ -80,6 +81,55 @@ export const LOGIN_PAGE_VARIANT: SessionStartVariant<Credentials> = {
   refused: { level: LogLevel.DEBUG, toast: TOAST_REFUSED, closesIndicator: false },
   unreachableToast: TOAST_NO_SERVER,
   toastMs: 2000,
+};
+
+const passwordLogin = ({ username, password }: Credentials, { loginRegister }: SignInServices) => loginRegister.login(username, password);
+
+/** The card sign-in of `QrScanPage`: the screen shows its own refusal alert. */
+export const QR_SCAN_PAGE_VARIANT: SessionStartVariant<Credentials> = {
+  ...LOGIN_PAGE_VARIANT,
+  signIn: passwordLogin,
+  acceptance: ['init', 'login', 'restoreId'],
+  structId: () => '1',
+  profileUpdateAfterInit: false,
+  refused: { level: LogLevel.DEBUG, toast: null, closesIndicator: false },
+  unreachableToast: null,
+};
+
+/** The sign-in with the credentials a registration answered. */
+export const REGISTER_PAGE_VARIANT: SessionStartVariant<Credentials> = {
+  ...LOGIN_PAGE_VARIANT,
+  signIn: passwordLogin,
+  acceptance: ['init', 'login', 'profileUpdateNames', 'restoreId'],
+  structId: () => '1',
+  logContext: 'RegisterPage:callLoginService',
+  profileUpdateAfterInit: false,
+  successToast: TOAST_REGISTERED,
+  logAnswerOnCurriculumFailure: true,
+};
+
+/** The recovering user's record after a password reset: a fresh token pair makes it a session. */
+export const FORGOT_PASSWORD_PAGE_VARIANT: SessionStartVariant<UserData> = {
+  indicatorText: 'Loading Content...',
+  indicatorTimeoutMs: null,
+  signIn: (record, { zuvo }) => zuvo.generateToken(record.userId, 'mobile'),
+  accepted: (answer, record) => {
+    if (answer.status !== 'success') return null;
+    const tokens = (answer.data ?? {}) as { accessToken?: string; refreshToken?: string };
+    record.accessToken = tokens.accessToken;
+    record.refreshToken = tokens.refreshToken;
+    return record;
+  },
+  acceptance: ['login', 'init'],
+  structId: (user) => user.structId ?? '',
+  logContext: 'LoginPage:onSubmit',
+  curriculumLogged: 'record',
+  profileUpdateAfterInit: true,
+  successToast: TOAST_WELCOME,
+  logAnswerOnCurriculumFailure: false,
+  refused: { level: LogLevel.ERROR, toast: TOAST_NO_SERVER, closesIndicator: true },
+  unreachableToast: TOAST_NO_SERVER,
+  toastMs: 6000,
 };
 
 /** A signed-in user record the session can work with: a user id and both tokens. */
@@ -209,8 +259,23 @@ export class SessionStart {
     for (const step of variant.acceptance) {
       if (step === 'init') this.users.init(data, null, null);
       else if (step === 'login') this.events.publish('user.login', null);
+      else if (step === 'restoreId') this.checkRestoreId();
       else this.events.publish('user.profileUpdate', { firstName: data.firstname, lastName: data.lastname });
     }
+  }
+
+  /** Sets the held record's `restoreId` from the server; the next `init` stores it. A failure or an answer without data changes nothing. */
+  private checkRestoreId(): void {
+    const user = this.users.getUserData();
+    if (!user) return;
+    this.zuvo.fetchRestoreId(user.userId).subscribe({
+      next: (answer) => {
+        const data = (answer.body as { data?: { restoreId?: unknown } } | undefined)?.data;
+        if (!data || typeof data !== 'object') return;
+        user.restoreId = typeof data.restoreId === 'string' && data.restoreId !== '' ? data.restoreId : '';
+      },
+      error: () => undefined,
+    });
   }
 
   private toast(message: string | null, duration: number): void {

@@ -1,0 +1,71 @@
+import { TestBed } from '@angular/core/testing';
+import type { Type } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { NavigationService, type ScreenRef } from '@providers/navigation';
+import { SessionStart } from '@pages/login/session-start';
+import { Toaster } from '@providers/toaster';
+import { FakeLoadingController } from './fake-loading-controller';
+import { setupServerClients, testConfig } from './server-harness';
+
+/** Keeps every toast as "message duration". */
+export class RecordingToaster {
+  readonly shown: string[] = [];
+  show(message: string, duration: number): void {
+    this.shown.push(`${message} ${duration}`);
+  }
+  showText(message: unknown, duration: number): void {
+    if (typeof message === 'string' && message.trim() !== '') this.show(message, duration);
+  }
+}
+
+/** Keeps every navigation as "setRoot Name" or "pushRoot Name". */
+export class RecordingNavigation {
+  readonly moves: string[] = [];
+  readonly params: Array<Record<string, unknown> | undefined> = [];
+  private async record(kind: string, screen: ScreenRef, params?: Record<string, unknown>) {
+    const name = typeof screen === 'string' ? screen : 'screenName' in screen ? screen.screenName : (await screen()).screenName;
+    this.moves.push(`${kind} ${name}`);
+    this.params.push(params);
+  }
+  setRoot(screen: ScreenRef, params?: Record<string, unknown>) {
+    return this.record('setRoot', screen, params);
+  }
+  pushRoot(screen: ScreenRef, params?: Record<string, unknown>) {
+    return this.record('pushRoot', screen, params);
+  }
+  preload(): void {}
+  async rootTopName() {
+    return '';
+  }
+}
+
+/** A test bed for an account screen: real server clients over the testing backend, recorded overlays, menu, navigation and session starts. */
+export function setupAccountScreen<T>(screen: Type<T>, inputs: Record<string, unknown> = {}, config = testConfig()) {
+  const toaster = new RecordingToaster();
+  const loading = new FakeLoadingController();
+  const navigation = new RecordingNavigation();
+  const swipes: boolean[] = [];
+  const sessionStarts: Array<{ variant: unknown; input: unknown }> = [];
+  TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md', animated: false })] });
+  TestBed.overrideProvider(Toaster, { useValue: toaster });
+  TestBed.overrideProvider(LoadingController, { useValue: loading });
+  TestBed.overrideProvider(NavigationService, { useValue: navigation });
+  TestBed.overrideProvider(MenuController, { useValue: { swipeGesture: async (on: boolean) => void swipes.push(on) } });
+  TestBed.overrideProvider(SessionStart, {
+    useValue: { run: async (variant: unknown, input: unknown) => void sessionStarts.push({ variant, input }) },
+  });
+  const clients = setupServerClients(config);
+  const fixture = TestBed.createComponent(screen);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const render = () => {
+    fixture.detectChanges();
+    return element;
+  };
+  return { ...clients, fixture, page: fixture.componentInstance, element, render, toaster, loading, navigation, swipes, sessionStarts };
+}
+
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
