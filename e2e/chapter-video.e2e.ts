@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { signIn, toast } from './session';
+import { expectAccessible } from './accessibility';
 import { test, expect } from './stub';
 
 const VIDEO_URL_PATH = '/api/v3/mobileApp/fetchVideoUrl';
@@ -27,6 +28,7 @@ test('a learning-path video plays from the chapter, and leaving it reports the p
   const [address] = await stub.requests(VIDEO_URL_PATH);
   expect(JSON.parse(address.body)).toMatchObject({ userId: 1001, videoId: 101 });
   await expect.poll(() => position(page), { timeout: 8_000 }).toBeGreaterThan(0.5);
+  await expectAccessible(page, 'video player');
 
   await player(page).locator('ion-back-button').click();
   await expect(page.locator('page-chapterviewer .video-row').first()).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { signIn, toast } from './session';
+import { expectAccessible } from './accessibility';
 import { test, expect } from './stub';
 
 const VIDEO_URL_PATH = '/api/v3/mobileApp/fetchVideoUrl';
@@ -24,6 +25,7 @@ test('after sign-in the Learn tab lists the subjects with their chapters, and it
   await expect(subjects.nth(1).locator('.slide .name')).toHaveText(['Fractions']);
   await expect(subjects.nth(2).locator('.no-content')).toHaveText('Coming soon...');
   expect(await stub.requests('/api/v3/mobileApp/subjectAndChapterList')).toHaveLength(1);
+  await expectAccessible(page, 'Learn tab');
 
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   const alert = page.locator('ion-alert');
@@ -43,6 +45,7 @@ test('a chapter shows its learning path, all its videos and its assessments; a l
   await expect(screen.locator('.group-heading')).toHaveText(['Fractions']);
   await expect(screen.locator('.video-row .duration')).toHaveText(['03:25 min', '04:35 min']);
   await expect(screen.locator('.view-label')).toHaveText('Show All');
+  await expectAccessible(page, 'chapter screen');
 
   await screen.locator('ion-toggle').click();
   await expect(screen.locator('.view-label')).toHaveText('Learning Path');
@@ -57,6 +60,7 @@ test('a chapter shows its learning path, all its videos and its assessments; a l
   await expect(card.locator('.heading')).toHaveText('[9002] Fractions practice');
   await expect(card.locator('.score')).toHaveText('87');
   await expect(card.locator('.score-label')).toHaveText('Score (%)');
+  await expectAccessible(page, 'chapter assessments');
   await card.click();
   await expect(page.locator('page-assessments ion-title')).toHaveText('Fractions practice');
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { test, expect } from './stub';
 import { DEMO_STUDENT, loginForm, signIn, submitSignIn, tabShell } from './session';
 
@@ -21,6 +22,7 @@ test('the demo student signs in and sees the four tabs; the server gets exactly 
   const form = loginForm(page);
   await expect(form.submit).toHaveText('Login');
   await expect(form.submit).toHaveAttribute('aria-disabled', 'true');
+  await expectAccessible(page, 'sign-in screen');
   await submitSignIn(page);
   await expect(toastText(page)).toHaveText('Login successful. Welcome to ZUVO!');
   await expect(tabShell(page).locator('ion-tab-button')).toHaveText(['Learn', 'Assessments', 'Reports', 'Support']);

@@ -33,8 +33,30 @@ export class StubControl {
   }
 }
 
-/** Fails the test on any console error or uncaught page error. */
-export const test = base.extend<{ stub: StubControl; consoleErrors: string[] }>({
+/**
+ * `consoleErrors` collects console errors and uncaught page errors for a test to
+ * check; `policyViolations`, on for every test, fails it on any
+ * Content-Security-Policy violation, in the page or in any of its frames.
+ */
+export const test = base.extend<{ stub: StubControl; consoleErrors: string[]; policyViolations: string[] }>({
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeBinding('__policyViolation', (_source, text: string) => void violations.push(text));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __policyViolation?: (text: string) => void }).__policyViolation;
+          report?.(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} in ${event.documentURI} (${event.sourceFile}:${event.lineNumber})`);
+        });
+      });
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().includes('Content Security Policy')) violations.push(message.text());
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (message) => {

@@ -26,6 +26,37 @@ export function firstScreenChunks(stats, sources, initial) {
   return [...found];
 }
 
+/**
+ * The page's Content-Security-Policy. Scripts come only from the app's own files
+ * (no inline script, no eval; WebAssembly for the SQL engine) and from the
+ * YouTube player's script host. The service, hosted-page and media hosts are
+ * deployment settings that an operator may change in config.json without a new
+ * build, so connections, pictures, media and frames admit http(s) sources.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval' https://www.youtube.com https://s.ytimg.com",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https: http:",
+  "media-src 'self' data: blob: https: http:",
+  "connect-src 'self' https: http:",
+  "frame-src 'self' https: http:",
+  "worker-src 'self' blob:",
+  "font-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ');
+
+/** Puts the policy first in the built index.html; fails on inline scripts or event handlers, which it would block. */
+export function addContentSecurityPolicy(indexFile, policy = CONTENT_SECURITY_POLICY) {
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const inline = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>|\son[a-z]+="/gi)].map((m) => m[0]);
+  if (inline.length) throw new Error('index.html holds inline script the policy would block: ' + inline.join(' '));
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
+  fs.writeFileSync(indexFile, html.replace(/(<meta charset="utf-8">)/i, `$1${meta}`));
+}
+
 /** Adds a modulepreload hint for each of `files` to the built index.html. */
 export function addPreloadHints(indexFile, files) {
   const html = fs.readFileSync(indexFile, 'utf8');
@@ -50,6 +81,12 @@ export async function buildApp() {
     return { code: 1, output: '' };
   }
   addPreloadHints(indexFile, chunks);
+  try {
+    addContentSecurityPolicy(indexFile);
+  } catch (error) {
+    console.error('build: ' + error.message);
+    return { code: 1, output: '' };
+  }
   return build;
 }
 

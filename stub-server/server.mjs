@@ -12,6 +12,14 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const SHIPPED_API_ORIGIN = 'http://localhost:8100';
 const SHIPPED_HOSTED_ORIGIN = 'http://localhost:8101';
+/** The control endpoints keep at most this many recorded requests and analytics hits, the latest. */
+export const MAX_RECORDED = 500;
+
+/** Appends to a bounded record, dropping the oldest entries. */
+function keep(list, entry) {
+  list.push(entry);
+  if (list.length > MAX_RECORDED) list.splice(0, list.length - MAX_RECORDED);
+}
 
 function loadJson(file) {
   return JSON.parse(fs.readFileSync(file, 'utf8'));
@@ -34,6 +42,10 @@ export async function createStubServer({ port = 8100, hostedPort = 8101, appDir 
     config,
     data: loadDemoData(),
     state: { requests: [], options: {}, tokens: new Map(), hits: [] },
+    /** Records an analytics hit (bounded). */
+    recordHit(hit) {
+      keep(stub.state.hits, hit);
+    },
     apiOrigin: `http://localhost:${port}`,
     hostedOrigin: `http://localhost:${hostedPort}`,
     /** A main-API endpoint under `api.url`; `token` requires a live `accessToken` in the body. */
@@ -90,19 +102,22 @@ export async function createStubServer({ port = 8100, hostedPort = 8101, appDir 
 
   async function handle(req, res) {
     const url = new URL(req.url, stub.apiOrigin);
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    // The app is never shown inside another page's frame.
+    res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
+    if (url.pathname.startsWith('/__stub/')) return control(req, res, url);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS);
       res.end();
       return;
     }
-    if (url.pathname.startsWith('/__stub/')) return control(req, res, url);
     const route = routes.get(`${req.method} ${url.pathname}`);
     if (route) {
       let text = '';
       try {
         const bytes = await readBody(req);
         text = bytes.toString('utf8');
-        stub.state.requests.push({
+        keep(stub.state.requests, {
           method: req.method,
           path: url.pathname,
           query: url.search,
@@ -127,30 +142,39 @@ export async function createStubServer({ port = 8100, hostedPort = 8101, appDir 
     sendJson(res, 404, { status: 'error', message: 'no such endpoint' });
   }
 
+  /** The test's own endpoints: same-origin only (no CORS), so no page of another origin reads the recorded bodies. */
   async function control(req, res, url) {
-    if (url.pathname === '/__stub/requests') {
-      return sendJson(res, 200, stub.recorded(url.searchParams.get('path')));
+    const answer = (status, value) => sendJson(res, status, value, { cors: false });
+    if (url.pathname === '/__stub/requests' && req.method === 'GET') {
+      return answer(200, stub.recorded(url.searchParams.get('path')));
     }
-    if (url.pathname === '/__stub/hits') return sendJson(res, 200, stub.state.hits);
+    if (url.pathname === '/__stub/hits' && req.method === 'GET') return answer(200, stub.state.hits);
     if (url.pathname === '/__stub/reset' && req.method === 'POST') {
       stub.reset();
-      return sendJson(res, 200, { ok: true });
+      return answer(200, { ok: true });
     }
     if (url.pathname === '/__stub/options' && req.method === 'POST') {
-      Object.assign(stub.state.options, JSON.parse((await readBody(req)).toString('utf8') || '{}'));
-      return sendJson(res, 200, stub.state.options);
+      let values;
+      try {
+        values = JSON.parse((await readBody(req, 64 * 1024)).toString('utf8') || '{}');
+      } catch {
+        return answer(400, { message: 'options must be JSON' });
+      }
+      Object.assign(stub.state.options, values);
+      return answer(200, stub.state.options);
     }
     // A same-origin answer that no cache may store, for the cache worker's tests.
     if (url.pathname === '/__stub/vary-any') {
       res.writeHead(200, { 'Content-Type': 'text/plain', Vary: '*' });
       return res.end('varies');
     }
-    sendJson(res, 404, { message: 'no such control' });
+    answer(404, { message: 'no such control' });
   }
 
   const api = http.createServer((req, res) => void handle(req, res));
   const hosted = http.createServer((req, res) => {
     const url = new URL(req.url, stub.hostedOrigin);
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     serveStatic(req, res, path.join(here, 'hosted'), url.pathname, { spa: false });
   });
 

@@ -93,9 +93,24 @@ export class NavigationService {
 
   /** Pushes on the selected tab's stack, or on the root stack when no tab shell is shown. */
   async push(screen: ScreenRef, params?: Record<string, unknown>): Promise<void> {
+    await this.pushOnto(this.currentStack(), screen, params);
+  }
+
+  /**
+   * The stack a `push` would use now: the selected tab's while the tab shell is
+   * on top, else the root. Taken when a screen is tapped, for a push that comes
+   * after a server answer, so a tab switch meanwhile does not move it.
+   */
+  async currentStack(): Promise<HTMLIonNavElement | null> {
+    const selected = this.selected;
+    const tab = selected ? this.tabs.get(selected) : undefined;
+    return ((await this.rootTopIsTabs()) && tab) || this.root;
+  }
+
+  /** Pushes onto a stack taken earlier by `currentStack`. */
+  async pushOnto(stack: Promise<HTMLIonNavElement | null> | HTMLIonNavElement | null, screen: ScreenRef, params?: Record<string, unknown>): Promise<void> {
     const component = await this.load(screen);
-    const nav = (await this.rootTopIsTabs()) && this.selected ? this.tabs.get(this.selected) : null;
-    await (nav ?? this.root)?.push(component, params);
+    await (await stack)?.push(component, params);
   }
 
   async pop(): Promise<void> {

@@ -17,11 +17,11 @@ function setup() {
   signIn(users);
   const navigation = TestBed.inject(NavigationService);
   const pushed: Array<[string, Record<string, unknown> | undefined]> = [];
-  vi.spyOn(navigation, 'push').mockImplementation(async (screen: ScreenRef, params) => {
+  vi.spyOn(navigation, 'pushOnto').mockImplementation(async (_stack, screen: ScreenRef, params) => {
     const component = await navigation.load(screen);
     pushed.push([component.screenName, params]);
   });
-  return { http, log, pushed, opener: TestBed.inject(VideoOpener) };
+  return { http, log, pushed, navigation, opener: TestBed.inject(VideoOpener) };
 }
 
 const videos = (): VideoItem[] => [
@@ -86,5 +86,28 @@ describe('OfflineMarks', () => {
     await TestBed.inject(OfflineMarks).getOfflineStatus(list, 'ConceptPage');
     expect(list.map((v) => v.isSync)).toEqual([undefined, true]);
     expect(log.entries.map(([, , context]) => context)).toEqual(['ConceptPage:getOfflineStatus', 'ConceptPage:getOfflineStatus']);
+  });
+
+  it('pushes the player onto the tab that was tapped, though another tab is selected when the address comes', async () => {
+    const { http, navigation, opener } = setup();
+    vi.mocked(navigation.pushOnto).mockRestore();
+    const stack = (active: string) => {
+      const pushed: string[] = [];
+      const nav = { push: async (component: { screenName: string }) => void pushed.push(component.screenName), getActive: async () => ({ component: { screenName: active } }) };
+      return { pushed, nav: nav as unknown as HTMLIonNavElement };
+    };
+    const root = stack('TabsPage');
+    const learn = stack('ChapterviewerPage');
+    const reports = stack('ReportsPage');
+    navigation.attachRoot(root.nav);
+    navigation.attachTab('Learn', learn.nav);
+    navigation.attachTab('Reports', reports.nav);
+    navigation.selectTab('Learn');
+    const list = videos();
+    const opened = opener.open(list[0], chapterOpening(list));
+    navigation.selectTab('Reports');
+    http.expectOne(URL_REQUEST).flush({ status: 'success', data: { url: 'https://cdn.test/v1.mp4' } });
+    expect(await opened).toBe('player');
+    expect([learn.pushed, reports.pushed, root.pushed]).toEqual([['VideoPage'], [], []]);
   });
 });

@@ -6,7 +6,6 @@ import type { VideoPageParams, VideoyoutubePageParams } from '@models/video-play
 import { LoggingService } from './logging-service';
 import { ZUVOService } from './zuvo-service';
 
-
 /** Opens a tapped video of a list in the right player, on the stack of the tab that was tapped. */
 @Injectable({ providedIn: 'root' })
 export class VideoOpener {
@@ -17,12 +16,13 @@ export class VideoOpener {
   // Ids go to the server as the screen holds them.
   private readonly addresses: VideoAddressSource = { videoUrl: (userId, videoId) => this.zuvo.videoUrl(userId as number, videoId) };
 
-  private readonly players: VideoPlayers = {
-    openYouTube: (params: VideoyoutubePageParams) => this.navigation.push('VideoyoutubePage', { ...params }),
-    openPlayer: (params: VideoPageParams) => this.navigation.push('VideoPage', { ...params }),
-  };
-
+  /** The player goes onto the stack of the screen that was tapped, whichever tab is selected when the address comes. */
   open(video: VideoItem, opening: ListedVideoOpening): Promise<ListedVideoOutcome> {
-    return openListedVideo(video, opening, this.addresses, this.log, this.players);
+    const tapped = this.navigation.currentStack();
+    const players: VideoPlayers = {
+      openYouTube: (params: VideoyoutubePageParams) => this.navigation.pushOnto(tapped, 'VideoyoutubePage', { ...params }),
+      openPlayer: (params: VideoPageParams) => this.navigation.pushOnto(tapped, 'VideoPage', { ...params }),
+    };
+    return openListedVideo(video, opening, this.addresses, this.log, players);
   }
 }

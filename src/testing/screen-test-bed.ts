@@ -82,6 +82,8 @@ export function screenTestBed(providers: Array<Provider | EnvironmentProviders> 
   vi.spyOn(navigation, 'push').mockImplementation(async (screen: ScreenRef, params) => {
     pushed.push([typeof screen === 'string' ? screen : (await navigation.load(screen)).screenName, params]);
   });
+  // A push onto a stack taken at a tap is recorded as well.
+  vi.spyOn(navigation, 'pushOnto').mockImplementation((_stack, screen, params) => navigation.push(screen, params));
   /** Answers the one open request to `url` with `body`, or with a 503 for 'fail'; returns its body. */
   const answer = (url: string, body: unknown): Record<string, unknown> => {
     const request: TestRequest = http.expectOne(url);

@@ -26,9 +26,9 @@ export function readBody(req, limit = 8 * 1024 * 1024) {
   });
 }
 
-export function sendJson(res, status, value) {
+export function sendJson(res, status, value, { cors = true } = {}) {
   const text = JSON.stringify(value);
-  res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) });
+  res.writeHead(status, { ...(cors ? CORS_HEADERS : {}), 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) });
   res.end(text);
 }
 

@@ -29,7 +29,7 @@ export default function (stub) {
     requireTextOrNull(hit, ['userId', 'appVersion']);
     requireText(hit, members.slice(BASE.length));
     if ('value' in hit && (typeof hit.value !== 'number' || !Number.isFinite(hit.value))) fail(400, 'value must be a number');
-    stub.state.hits.push(hit);
+    stub.recordHit(hit);
     sendJson(res, 200, { status: 'success' });
   });
 }

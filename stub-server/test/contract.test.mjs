@@ -1,7 +1,7 @@
 // The stub refuses what a strict server refuses, and answers the demo data.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { createStubServer } from '../server.mjs';
+import { MAX_RECORDED, createStubServer } from '../server.mjs';
 import { basicFor } from '../lib/contract.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8200) + 2;
@@ -261,5 +261,30 @@ describe('stub viewing reports', () => {
     assert.equal((await usage('saveChapContentUsage', { studentId: 1001, videoId: 101, chapterId: 0, context: 'c', durationConsumed: 30, extra: 1 })).status, 400);
     assert.equal((await usage('saveReportContentUsage', { studentId: 1001, videoId: 'V101', assessmentId: 9002, context: 'c', durationConsumed: 30 })).status, 400);
     assert.equal((await usage('saveReportContentUsage', { studentId: 1001, videoId: 512, assessmentId: 9002, durationConsumed: 30 })).status, 400);
+  });
+});
+
+describe('stub control endpoints', () => {
+  it('answer no other origin and keep a bounded record of the latest requests', async () => {
+    const fromElsewhere = { Origin: 'http://evil.example' };
+    const requests = await fetch(origin + '/__stub/requests', { headers: fromElsewhere });
+    assert.equal(requests.headers.get('access-control-allow-origin'), null);
+    const preflight = await fetch(origin + '/__stub/reset', { method: 'OPTIONS', headers: { ...fromElsewhere, 'Access-Control-Request-Method': 'POST' } });
+    assert.equal(preflight.headers.get('access-control-allow-origin'), null);
+    const api = await fetch(origin + '/api/v3/access/login', { method: 'OPTIONS', headers: fromElsewhere });
+    assert.equal(api.headers.get('access-control-allow-origin'), '*', 'the service itself still answers the app');
+    for (let i = 0; i < MAX_RECORDED + 20; i++) await post('/api/v3/event/logZuvoEvent', { n: i });
+    const kept = server.stub.recorded();
+    assert.equal(kept.length, MAX_RECORDED);
+    assert.equal(JSON.parse(kept.at(-1).body).n, MAX_RECORDED + 19);
+  });
+
+  it('sends nosniff everywhere and lets no page frame the app', async () => {
+    const page = await fetch(origin + '/');
+    assert.equal(page.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(page.headers.get('content-security-policy'), "frame-ancestors 'none'");
+    const hosted = await fetch(`http://localhost:${port + 1}/`);
+    assert.equal(hosted.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(hosted.headers.get('content-security-policy'), null);
   });
 });

@@ -26,7 +26,7 @@ import { NavigationService } from '@providers/navigation';
       <ng-content></ng-content>
       @if (search()) {
         <ion-buttons slot="end">
-          <ion-button class="search" aria-label="Search" (click)="openSearch()"><ion-icon slot="icon-only" name="search"></ion-icon></ion-button>
+          <ion-button class="search" aria-label="Search" (click)="openSearch()"><ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon></ion-button>
         </ion-buttons>
       }
     </ion-toolbar>

@@ -60,29 +60,29 @@ export function showsLock(video: VideoItem): boolean {
                 <span class="duration"><ion-icon name="time-outline" aria-hidden="true"></ion-icon>{{ video.durationOfVideo }}</span>
                 @switch (watchMark(video)) {
                   @case ('complete') {
-                    <ion-icon class="watched complete" name="eye" color="success"></ion-icon>
+                    <ion-icon class="watched complete" name="eye" color="success" aria-label="Watched"></ion-icon>
                   }
                   @case ('partial') {
-                    <ion-icon class="watched partial" name="eye" color="warning"></ion-icon>
+                    <ion-icon class="watched partial" name="eye" color="warning" aria-label="Partly watched"></ion-icon>
                   }
                   @case ('unwatched') {
-                    <ion-icon class="not-watched" name="eye-off" color="medium"></ion-icon>
+                    <ion-icon class="not-watched" name="eye-off" color="medium" aria-label="Not watched"></ion-icon>
                   }
                 }
               </div>
             </ion-label>
             @if (showsLock(video)) {
-              <img class="lock" slot="end" src="assets/img/common/lock-152879_1280.png" alt="" />
+              <img class="lock" slot="end" src="assets/img/common/lock-152879_1280.png" alt="Locked" />
             }
             @if (showDeleteOption()) {
-              <ion-button class="delete" slot="end" fill="clear" color="medium" (click)="deleteItem($event, video)">
-                <ion-icon slot="icon-only" name="ellipsis-vertical"></ion-icon>
+              <ion-button class="delete" slot="end" fill="clear" color="medium" aria-label="Delete offline copy" (click)="deleteItem($event, video)">
+                <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true"></ion-icon>
               </ion-button>
             }
             @if (video.isSync === true) {
-              <ion-icon class="offline stored" slot="end" name="cloud-done" color="success"></ion-icon>
+              <ion-icon class="offline stored" slot="end" name="cloud-done" color="success" aria-label="Stored offline"></ion-icon>
             } @else {
-              <ion-icon class="offline not-stored" slot="end" name="cloud-download-outline" color="medium"></ion-icon>
+              <ion-icon class="offline not-stored" slot="end" name="cloud-download-outline" color="medium" aria-label="Not stored offline"></ion-icon>
             }
           </ion-item>
         }

@@ -168,6 +168,15 @@ describe('ChapterviewerPage', () => {
     expect([...el.querySelectorAll('.node img')].map((img) => img.getAttribute('src'))).toEqual(['assets/img/kno.png', 'assets/img/sim.png', 'assets/img/rem.png']);
   });
 
+  it('skips video entries that are not objects and takes a content list that is not a list as empty', async () => {
+    const { load, page, view } = setup();
+    await load(lpOk([null, ...pathEntries(), 'x'] as object[]), contentOk([null, chapterVideos()[0], 5] as unknown as VideoItem[]), assessmentsOk());
+    page.showAll(true);
+    expect((await view()).titles).toEqual(['First']);
+    await load(lpOk(), { status: 'success', data: 'none' }, assessmentsOk());
+    expect([(await view()).titles, page.noContent()]).toEqual([[], true]);
+  });
+
   it('shows all videos by nugget on the toggle, with durations as text and the badge only where recommended', async () => {
     const { load, view, page, el, fixture } = setup([{ videoId: '12' }]);
     await load(lpOk(), contentOk(), assessmentsOk());
@@ -363,6 +372,8 @@ describe('ChapterviewerPage', () => {
       ['an empty list', { status: 'success', data: [] }, [NO_ASSESSMENT]],
       ['a refused answer', { status: 'failure', data: assessments() }, [NO_ASSESSMENT]],
       ['a failure on the first entering', 'fail', []],
+      ['a list of entries that are not objects', { status: 'success', data: [null, 7, 'x'] }, [NO_ASSESSMENT]],
+      ['data that is not a list', { status: 'success', data: { assessmentId: 9001 } }, [NO_ASSESSMENT]],
     ])('shows for %s', async (_name, body, shown) => {
       const { load, page, fixture, texts } = setup();
       await load(lpOk(), contentOk(), body);

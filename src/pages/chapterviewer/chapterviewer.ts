@@ -19,6 +19,7 @@ import { NavigationService } from '@providers/navigation';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
 import { LoadingIndicator, TOAST_NO_ANSWER } from '@providers/loading-indicator';
 import { showToast } from '@providers/toast';
+import { objectList } from '@models/answer-list';
 import type { AssessmentRef, AssessmentsPageParams } from '@models/assessment-ref';
 import { type ConceptGroup, type LearningPathItem, groupByConcept, toVideoRecord } from '@models/learning-path';
 import { type NuggetGroup, groupByNugget } from '@models/nugget-group';
@@ -88,7 +89,7 @@ type ListRequest = 'path' | 'content' | 'assessments';
     <ion-header>
       <back-toolbar [heading]="chapter?.nodeValue">
         <ion-buttons slot="end">
-          <ion-button class="search" aria-label="Search" (click)="openSearch()"><ion-icon slot="icon-only" name="search"></ion-icon></ion-button>
+          <ion-button class="search" aria-label="Search" (click)="openSearch()"><ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon></ion-button>
         </ion-buttons>
       </back-toolbar>
     </ion-header>
@@ -402,7 +403,7 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
           this.logRetrieved();
           this.markFailed('assessments', false);
           this.loading.hide();
-          const list = answer?.status === 'success' && Array.isArray(answer.data) ? (answer.data as AssessmentRef[]) : [];
+          const list = answer?.status === 'success' ? objectList<AssessmentRef>(answer.data) : [];
           if (!list.length) this.logListFailed();
           this.assessmentList.set(list);
         },
@@ -474,7 +475,7 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
           this.logRetrieved();
           this.markFailed('content', false);
           this.loading.hide();
-          if (answer?.status === 'success') this.processVideoList(Array.isArray(answer.data) ? answer.data : []);
+          if (answer?.status === 'success') this.processVideoList(objectList<VideoItem>(answer.data));
           else {
             this.noContent.set(false);
             this.logListFailed();
@@ -489,7 +490,7 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
   }
 
   private processLearningPath(path: unknown): void {
-    const entries = Array.isArray(path) ? (path as LearningPathItem[]).filter((entry) => entry && typeof entry === 'object') : [];
+    const entries = objectList<LearningPathItem>(path);
     if (!entries.length) {
       this.isAllVisible.set(true);
       this.learningPath.set([]);
@@ -501,8 +502,7 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
     this.conceptGroups.set(groupByConcept(records));
   }
 
-  private processVideoList(list: VideoItem[]): void {
-    const videos = list.filter((video) => video && typeof video === 'object');
+  private processVideoList(videos: VideoItem[]): void {
     this.noContent.set(!videos.length);
     this.videoList.set(videos);
     if (!videos.length) {

@@ -65,6 +65,7 @@ function setup(stored: LocalVideoRow[] = []) {
     const component = await TestBed.inject(NavigationService).load(screen);
     pushed.push([component.screenName, params]);
   });
+  vi.spyOn(TestBed.inject(NavigationService), 'pushOnto').mockImplementation((_stack, screen, params) => TestBed.inject(NavigationService).push(screen, params));
   const fixture = TestBed.createComponent(ConceptPage);
   fixture.componentRef.setInput('concept', structuredClone(CONCEPT));
   fixture.detectChanges();

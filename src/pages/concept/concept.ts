@@ -5,14 +5,17 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { NavigationService } from '@providers/navigation';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
-import { LoadingIndicator } from '@providers/loading-indicator';
+import { LoadingIndicator, TOAST_NO_ANSWER } from '@providers/loading-indicator';
+import { showToast } from '@providers/toast';
 import { VideoGroupListComponent } from '@components/video-group-list/video-group-list';
 import type { ConceptPageParams, ConceptRef } from '@models/concept-ref';
+import { objectList } from '@models/answer-list';
 import { nuggetPlaylist } from '@models/nugget-playlist';
 import { redactedText } from '@models/redact';
 import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
@@ -41,7 +44,7 @@ export const CONCEPT_LOADING_TEXT = 'Loading Concepts...';
     <ion-header>
       <back-toolbar [heading]="concept?.nodeValue">
         <ion-buttons slot="end">
-          <ion-button class="search" aria-label="Search" (click)="openSearch()"><ion-icon slot="icon-only" name="search"></ion-icon></ion-button>
+          <ion-button class="search" aria-label="Search" (click)="openSearch()"><ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon></ion-button>
         </ion-buttons>
       </back-toolbar>
     </ion-header>
@@ -76,7 +79,9 @@ export class ConceptPage implements Partial<ConceptPageParams>, OnInit, OnDestro
   private readonly navigation = inject(NavigationService);
   private readonly opener = inject(VideoOpener);
   private readonly offlineMarks = inject(OfflineMarks);
-  private readonly loading = new LoadingIndicator(inject(LoadingController), CONCEPT_LOADING_TEXT);
+  private readonly toasts = inject(ToastController);
+  // Closed after 20 s without an answer; a late list still fills the screen.
+  private readonly loading = new LoadingIndicator(inject(LoadingController), CONCEPT_LOADING_TEXT, { timedOut: () => showToast(this.toasts, TOAST_NO_ANSWER) });
 
   @Input() concept?: ConceptRef;
 
@@ -129,7 +134,7 @@ export class ConceptPage implements Partial<ConceptPageParams>, OnInit, OnDestro
           this.log.logMessage(LogLevel.ERROR, 'Video list failed for conceptID:' + concept.nodeId, LOAD_CONTEXT);
           return;
         }
-        this.showVideos(Array.isArray(answer.data) ? (answer.data as unknown[]) : []);
+        this.showVideos(objectList<VideoItem>(answer.data));
       },
       error: (failure: unknown) => {
         this.log.logMessage(LogLevel.ERROR, redactedText(failure), LOAD_CONTEXT);
@@ -158,8 +163,7 @@ export class ConceptPage implements Partial<ConceptPageParams>, OnInit, OnDestro
     void this.navigation.push('SearchPage');
   }
 
-  private showVideos(data: unknown[]): void {
-    const videos = data.filter((video): video is VideoItem => !!video && typeof video === 'object');
+  private showVideos(videos: VideoItem[]): void {
     this.noNetwork.set(false);
     this.noContent.set(!videos.length);
     if (!videos.length) {

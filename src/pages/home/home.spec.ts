@@ -150,6 +150,15 @@ describe('HomePage', () => {
     expect(log.entries).toEqual([[LogLevel.DEBUG, 'Subject-chapter list retrieved successfully for userID:7,gradeID:6', CONTEXT]]);
   });
 
+  it('draws a subject list of odd shapes whole: entries and chapters that are not objects are skipped, a chapter list that is not a list is empty', async () => {
+    const { page, view, http } = setup();
+    page.ionViewWillEnter();
+    const light = { nodeId: 2011, nodeValue: 'Light', nodeDesc: 'Mirrors', thumbnail: '' };
+    const data = [null, 'Art', { nodeValue: 'Science', chapterList: [null, light, 3, [light]] }, { nodeValue: 'English', chapterList: 'none' }, { nodeValue: 'History' }];
+    http.expectOne(SUBJECTS_URL).flush({ status: 'success', data });
+    expect(await view()).toEqual({ headings: ['Science', 'English', 'History'], slides: [['Light'], [], []], comingSoon: ['Coming soon...', 'Coming soon...'], empty: null, loading: null });
+  });
+
   it('sends no request while no user is signed in, and an empty grade id without a curriculum', async () => {
     const out = setup(null, false);
     out.page.ionViewWillEnter();

@@ -14,6 +14,7 @@ import { type CarouselItem, VideoCarouselComponent } from '@components/video-car
 import { MenuToolbarComponent } from '@components/menu-toolbar/menu-toolbar';
 import { redactedText } from '@models/redact';
 import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
+import { objectList } from '@models/answer-list';
 import type { ChapterRef, SubjectEntry } from '@models/subject-chapter';
 import { LogLevel } from '@models/zuvomodel';
 import { ContentMap } from '@pipes/content-map';
@@ -44,7 +45,7 @@ const LOG_CONTEXT = 'HomePage:ngOnInit';
     <ion-header>
       <menu-toolbar [heading]="'screens.home.title' | ContentMap">
         <ion-buttons slot="end">
-          <ion-button class="search" aria-label="Search" (click)="openSearch()"><ion-icon slot="icon-only" name="search"></ion-icon></ion-button>
+          <ion-button class="search" aria-label="Search" (click)="openSearch()"><ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon></ion-button>
         </ion-buttons>
       </menu-toolbar>
     </ion-header>
@@ -151,7 +152,9 @@ export class HomePage implements OnInit, OnDestroy {
         this.inProgress.set(false);
         this.networkError.set(false);
         if (answer?.status === 'success') {
-          this.subjects.set(Array.isArray(answer.data) ? answer.data : []);
+          const subjects = objectList<SubjectEntry>(answer.data);
+          for (const subject of subjects) subject.chapterList = objectList<ChapterRef>(subject.chapterList);
+          this.subjects.set(subjects);
           this.log.logMessage(LogLevel.DEBUG, `Subject-chapter list retrieved successfully for userID:${user.userId},gradeID:${gradeId}`, LOG_CONTEXT);
         } else {
           this.log.logMessage(LogLevel.ERROR, redactedText(answer), LOG_CONTEXT);

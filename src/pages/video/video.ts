@@ -72,10 +72,10 @@ const textOrNone = (value: unknown) => (typeof value === 'string' ? value : unde
           <h2 class="title">{{ v.videoTitle }}</h2>
           <div class="meta">
             <span class="duration"><ion-icon name="time-outline" aria-hidden="true"></ion-icon>{{ v.durationOfVideo }}</span>
-            <ion-icon name="eye" class="watched" [class.complete]="watched()" [class.partial]="!watched()" aria-hidden="true"></ion-icon>
+            <ion-icon name="eye" class="watched" [class.complete]="watched()" [class.partial]="!watched()" [attr.aria-label]="watched() ? 'Watched' : 'Partly watched'"></ion-icon>
             <ion-button class="cloud" fill="clear" [disabled]="isDownloading" (click)="cloudTapped()"
               [attr.aria-label]="v.isSync ? 'Remove offline copy' : 'Download for offline viewing'">
-              <ion-icon [name]="v.isSync ? 'cloud-done' : 'cloud-download-outline'"></ion-icon>
+              <ion-icon [name]="v.isSync ? 'cloud-done' : 'cloud-download-outline'" aria-hidden="true"></ion-icon>
               @if (isDownloading) {
                 <ion-spinner name="crescent"></ion-spinner>
               }
