@@ -31,6 +31,7 @@ import { APP_LIFECYCLE } from '@platform/lifecycle/lifecycle.provider';
 import { SPLASH_SCREEN } from '@platform/splash-screen/splash-screen.provider';
 import { STATUS_BAR } from '@platform/status-bar/status-bar.provider';
 import { DeepLinkRouter } from './deep-link-router';
+import { VersionCheck } from './version-check';
 import { NavigationService, screenNameOf, type ScreenRef } from '@providers/navigation';
 
 export const STATUS_BAR_COLOR = '#1858c5';
@@ -119,6 +120,7 @@ export class MyApp implements OnInit, OnDestroy {
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly analytics = inject(ANALYTICS_TRACKER);
   private readonly deepLinks = inject(DeepLinkRouter);
+  private readonly versionCheck = inject(VersionCheck);
   private readonly videoDispatch = inject(VideoDispatch);
   @ViewChild('rootNav', { read: ElementRef, static: true }) rootNav!: ElementRef<HTMLIonNavElement>;
 
@@ -319,6 +321,7 @@ export class MyApp implements OnInit, OnDestroy {
       .startTrackerWithId(this.config.getText('analytics.trackingId'))
       .then(() => this.analytics.setAdvertisingIdCollection(true))
       .catch(() => undefined);
+    void this.versionCheck.checkVersionInfo();
     this.lifecycle.onPause(() => this.events.publish('app.pause'));
     this.lifecycle.onResume(() => {
       this.events.publish('app.resumed');

@@ -7,7 +7,7 @@ import { Events } from './events';
 const ROUTED_SCREENS: Readonly<Record<RoutedScreen, ScreenName | null>> = {
   AssessmentsPage: 'AssessmentsPage',
   ReportviewerPage: null,
-  HomeworkviewerPage: null,
+  HomeworkviewerPage: 'HomeworkviewerPage',
   FreshChatPage: null,
   ConceptPage: 'ConceptPage',
   NotificationPage: 'NotificationPage',
