@@ -15,7 +15,7 @@ import { LoggingService } from '@providers/logging-service';
 import { offDeviceProviders } from '@testing/off-device-providers';
 import { RecordingLog } from '@testing/recording-log';
 import { TEST_API_URL, testConfig } from '@testing/server-harness';
-import { POPOVER_CONTROLLER } from './popover-controller';
+import { POPOVER_CONTROLLER } from '@providers/popover-controller';
 import { VersionCheck, mustUpdate } from './version-check';
 
 const VERSION_URL = TEST_API_URL + 'v3/mobileApp/getMobileVersionInfo';

@@ -7,7 +7,7 @@ import { NATIVE_PLATFORM } from '@platform/native-platform/native-platform.provi
 import { LoggingService } from '@providers/logging-service';
 import { LoginRegisterService } from '@providers/login-register-service';
 import { redactedText } from '@models/redact';
-import { POPOVER_CONTROLLER } from './popover-controller';
+import { POPOVER_CONTROLLER } from '@providers/popover-controller';
 
 /** The server's word on the current version. */
 interface VersionInfo {

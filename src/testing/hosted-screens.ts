@@ -3,7 +3,7 @@ import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavigationService, type ScreenRef } from '@providers/navigation';
-import { POPOVER_CONTROLLER } from '@app/popover-controller';
+import { POPOVER_CONTROLLER } from '@providers/popover-controller';
 import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavigationService } from '@providers/navigation';
-import { POPOVER_CONTROLLER } from '@app/popover-controller';
+import { POPOVER_CONTROLLER } from '@providers/popover-controller';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
 import { botLauncherPopover } from '@components/bot-launcher/bot-launcher';
 import { hostedAddress } from '@components/hosted-frame/hosted-address';
