@@ -3,11 +3,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
 import { VideoGroupListComponent } from '@components/video-group-list/video-group-list';
+import { objectList } from '@models/answer-list';
 import type { AssessmentRef, AssessmentsPageParams } from '@models/assessment-ref';
 import { formatMinSec } from '@models/time-format';
 import type { ApiResponse } from '@models/api-response';
@@ -18,11 +18,6 @@ import { UserService } from '@providers/user-service';
 import { ZUVOService } from '@providers/zuvo-service';
 import { HOMEWORK_LOG_SCREEN, HomeworkScreen } from './homework-screen';
 
-/** The list's records that are records. */
-function records<T>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter((entry) => entry && typeof entry === 'object') : [];
-}
-
 /** One homework: its videos, played as a playlist from the tapped one, and its assessments. */
 @Component({
   selector: 'page-homeworkviewer',
@@ -30,7 +25,6 @@ function records<T>(value: unknown): T[] {
     IonHeader,
     IonContent,
     IonList,
-    IonItemGroup,
     IonItemDivider,
     IonItem,
     IonLabel,
@@ -48,25 +42,23 @@ function records<T>(value: unknown): T[] {
         <video-group-list [contentProvider]="contentList()" (onItemSelected)="itemSelected($event)" />
       }
       <ion-list class="assessments">
-        <ion-item-group>
-          <ion-item-divider sticky color="light"><ion-label>Assessments</ion-label></ion-item-divider>
-          @for (assessment of assessmentList() ?? []; track $index) {
-            <ion-item class="assessment" button [detail]="false" (click)="openAssessment(assessment)">
-              <ion-label class="ion-text-wrap">
-                <h2 class="assessment-title">{{ assessment.title }}</h2>
-                <p class="status">Status: {{ assessment.mode }}</p>
-              </ion-label>
-              <div class="progress" slot="end">
-                <span class="progress-label">Progress (%)</span>
-                <span class="progress-circle">{{ assessment.percentage }}</span>
-              </div>
-            </ion-item>
-          }
-          @if (assessmentList()?.length === 0) {
-            <p class="no-assessment screen-message">{{ 'common.no-assessment' | ContentMap }}</p>
-          }
-        </ion-item-group>
+        <ion-item-divider sticky color="light"><ion-label>Assessments</ion-label></ion-item-divider>
+        @for (assessment of assessmentList() ?? []; track $index) {
+          <ion-item class="assessment" button [detail]="false" (click)="openAssessment(assessment)">
+            <ion-label class="ion-text-wrap">
+              <h2 class="assessment-title">{{ assessment.title }}</h2>
+              <p class="status">Status: {{ assessment.mode }}</p>
+            </ion-label>
+            <div class="progress" slot="end">
+              <span class="progress-label">Progress (%)</span>
+              <span class="progress-circle">{{ assessment.percentage }}</span>
+            </div>
+          </ion-item>
+        }
       </ion-list>
+      @if (assessmentList()?.length === 0) {
+        <p class="no-assessment screen-message">{{ 'common.no-assessment' | ContentMap }}</p>
+      }
       @if (noContent()) {
         <p class="no-content screen-message">{{ 'common.no-content' | ContentMap }}</p>
       }
@@ -120,8 +112,8 @@ export class HomeworkviewerPage extends HomeworkScreen<ApiResponse> {
       return;
     }
     const data = (answer.data ?? {}) as { contentList?: unknown; assessmentList?: unknown };
-    const videos = records<VideoItem>(data.contentList);
-    this.assessmentList.set(records<AssessmentRef>(data.assessmentList));
+    const videos = objectList<VideoItem>(data.contentList);
+    this.assessmentList.set(objectList<AssessmentRef>(data.assessmentList));
     this.contentList.set(videos);
     if (!videos.length) {
       this.noContent.set(true);
