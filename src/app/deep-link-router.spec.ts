@@ -7,6 +7,7 @@ import { VideoDispatch } from '@providers/video-dispatch';
 import { setupServerClients, signIn } from '@testing/server-harness';
 import { DeepLinkRouter } from './deep-link-router';
 import { NavigationService, type ScreenRef } from '@providers/navigation';
+import { nameOfScreen } from '@testing/screen-name';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -18,8 +19,8 @@ function setup(launch: string | null = null, signedIn = true) {
   const opened: string[] = [];
   const navigation = TestBed.inject(NavigationService);
   vi.spyOn(navigation, 'pushRoot').mockImplementation(async (screen: ScreenRef, params) => {
-    const component = await navigation.load(screen);
-    opened.push(component.screenName + ' ' + JSON.stringify(params));
+    const name = await nameOfScreen(screen);
+    opened.push(name + ' ' + JSON.stringify(params));
   });
   vi.spyOn(TestBed.inject(VideoDispatch), 'getVideoDetails').mockImplementation(async (videoId, chpId) => {
     opened.push(`video ${String(videoId)} ${String(chpId)}`);
