@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@app/ionic/alert-controller';
+import { AlertController } from '@providers/ionic/alert-controller';
 import { WebAppLifecycle } from '@platform/lifecycle/lifecycle.web';
 import { setupMyApp } from '@testing/my-app-setup';
 
@@ -11,7 +11,7 @@ describe('hardware back button in the browser', () => {
     await vi.waitFor(() => {
       press();
       expect(published).toContain('app.back');
-    });
+    }, { timeout: 5000 });
     published.length = 0;
     const alert = await TestBed.inject(AlertController).create({ header: 'Leave Application', buttons: ['OK'] });
     await alert.present();

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
-import { LoadingController } from '@app/ionic/loading-controller';
-import { MenuController } from '@app/ionic/menu-controller';
+import { LoadingController } from '@providers/ionic/loading-controller';
+import { MenuController } from '@providers/ionic/menu-controller';
 import { provideIonicForTests } from '@testing/ionic-test-providers';
 import { NavigationService, type ScreenRef } from '@providers/navigation';
 import { SessionStart, type SessionOutcome } from '@pages/login/session-start';

@@ -1,13 +1,13 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@app/ionic/loading-controller';
-import { ToastController } from '@app/ionic/toast-controller';
+import { LoadingController } from '@providers/ionic/loading-controller';
+import { ToastController } from '@providers/ionic/toast-controller';
 import { of } from 'rxjs';
 import english from '@assets/content/en.json';
 import { NavigationService, type ScreenRef } from '@providers/navigation';
-import { SCREEN_TIME_RECORDER } from '@models/screen-time';
-import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';
 import { ConfigService } from '@providers/config-service';
 import { ContentData } from '@providers/content-data';

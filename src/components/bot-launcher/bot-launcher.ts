@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnDestroy, inject } from '@angular/core';
-import { LoadingController } from '@app/ionic/loading-controller';
+import { LoadingController } from '@providers/ionic/loading-controller';
 import type { PopoverOptions } from '@ionic/angular/common';
 import type { Subscription } from 'rxjs';
 import { NavigationService } from '@providers/navigation';

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy
 import { DOCUMENT } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { LoadingController } from '@app/ionic/loading-controller';
+import { LoadingController } from '@providers/ionic/loading-controller';
 import { NavigationService } from '@providers/navigation';
-import { POPOVER_CONTROLLER } from '@app/popover-controller';
+import { POPOVER_CONTROLLER } from '@providers/popover-controller';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
 import { botLauncherPopover } from '@components/bot-launcher/bot-launcher';
 import { hostedAddress } from '@components/hosted-frame/hosted-address';
@@ -17,9 +17,9 @@ import type { AssessmentRef, AssessmentsPageParams } from '@models/assessment-re
 import { performanceBotParams } from '@models/bot-chat-params';
 import type { ReportviewerPageParams } from '@models/report-ref';
 import { jsonText } from '@models/remote-log';
-import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import { LogLevel } from '@models/zuvomodel';
-import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { ConfigService } from '@providers/config-service';
 import { LoggingService } from '@providers/logging-service';
 import { UserService } from '@providers/user-service';

@@ -1,12 +1,12 @@
 import { Directive, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { LoadingController } from '@app/ionic/loading-controller';
+import { LoadingController } from '@providers/ionic/loading-controller';
 import type { Observable, Subscription } from 'rxjs';
 import { HOMEWORK_LOADING_TEXT, type HomeworkRef, type HomeworkViewerParams, homeworkTitle, moveToFront } from '@models/homework-ref';
 import { jsonText } from '@models/remote-log';
-import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import type { VideoItem } from '@models/video-item';
 import { LogLevel } from '@models/zuvomodel';
-import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { LoadingIndicator } from '@providers/loading-indicator';
 import { LoggingService } from '@providers/logging-service';
 import { NavigationService } from '@providers/navigation';

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@app/ionic/loading-controller';
-import { ToastController } from '@app/ionic/toast-controller';
+import { LoadingController } from '@providers/ionic/loading-controller';
+import { ToastController } from '@providers/ionic/toast-controller';
 import { NavigationService } from '@providers/navigation';
 import { LogLevel } from '@models/zuvomodel';
-import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';
 import { Events } from '@providers/events';
 import { LoggingService } from '@providers/logging-service';

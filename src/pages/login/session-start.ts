@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@app/ionic/loading-controller';
-import { ToastController } from '@app/ionic/toast-controller';
+import { LoadingController } from '@providers/ionic/loading-controller';
+import { ToastController } from '@providers/ionic/toast-controller';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { NavigationService } from '@providers/navigation';
 import { LoadingIndicator, TOAST_NO_ANSWER } from '@providers/loading-indicator';
@@ -9,11 +9,11 @@ import type { ApiResponse } from '@models/api-response';
 import type { CurriculumData } from '@models/curriculum-data';
 import type { UserData } from '@models/user-data';
 import { LogLevel } from '@models/zuvomodel';
-import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { Events } from '@providers/events';
 import { LoggingService } from '@providers/logging-service';
 import { LoginRegisterService } from '@providers/login-register-service';
-import { redactedText } from '@providers/redact';
+import { redactedText } from '@models/redact';
 import { UserService } from '@providers/user-service';
 import { ZUVOService } from '@providers/zuvo-service';
 

@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, QueryList, ViewChildren, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNav } from '@app/ionic/nav';
+import { IonNav } from '@components/ionic/nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -11,7 +11,7 @@ import { documentText, helpCircle, school, statsChart } from 'ionicons/icons';
 import { NavigationService, type ScreenName } from '@providers/navigation';
 import { Events } from '@providers/events';
 import { StorageService } from '@providers/storage-service';
-import { APP_LIFECYCLE } from '@platform/lifecycle/lifecycle';
+import { APP_LIFECYCLE } from '@platform/lifecycle/lifecycle.provider';
 import { type PushShell, ShellPush } from './shell-push';
 
 export interface ShellTab {

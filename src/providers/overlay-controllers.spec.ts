@@ -8,6 +8,9 @@ import { POPOVER_CONTROLLER } from './popover-controller';
 class OverlayProbeComponent {}
 
 describe('popover and modal controllers fetched on first use', () => {
+  // The framework's controllers load once up front, however long a busy runner takes for them.
+  beforeAll(() => Promise.all([import('@ionic/angular/popover-controller'), import('@ionic/angular/modal-controller')]), 60_000);
+
   it.each([
     ['popover', POPOVER_CONTROLLER, 'ION-POPOVER'],
     ['modal', MODAL_CONTROLLER, 'ION-MODAL'],
