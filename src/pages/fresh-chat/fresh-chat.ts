@@ -150,7 +150,7 @@ export class FreshChatPage implements Partial<BotChatParams>, OnDestroy {
 
   private loadVideo(videoId: unknown, chapterId: unknown): boolean {
     const id = digitText(videoId);
-    const chapter = digitText(chapterId);
+    const chapter = chapterId === undefined || chapterId === null || chapterId === '' ? undefined : digitText(chapterId);
     if (id === null || chapter === null) return false;
     this.loading.show();
     void dispatchVideo(id, chapter, this.zuvo, this.players, () => this.loading.hide(), () => !this.destroyed, {
