@@ -92,6 +92,7 @@ export function botLauncherPopover(params: BotLauncherParams): PopoverOptions {
     component: BotLauncherComponent,
     componentProps: { ...params },
     cssClass: 'botLauncherPopover',
+    htmlAttributes: { role: 'dialog', 'aria-label': 'Assessment performance' },
     showBackdrop: false,
     backdropDismiss: false,
     focusTrap: false,
