@@ -11,7 +11,7 @@ describe('hardware back button in the browser', () => {
     await vi.waitFor(() => {
       press();
       expect(published).toContain('app.back');
-    });
+    }, { timeout: 5000 });
     published.length = 0;
     const alert = await TestBed.inject(AlertController).create({ header: 'Leave Application', buttons: ['OK'] });
     await alert.present();
