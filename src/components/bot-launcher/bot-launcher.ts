@@ -29,7 +29,7 @@ export const BOT_NOT_PROCESSED = 'N';
   styles: [
     `
       :host { display: block; position: relative; width: 100%; height: 100%; pointer-events: none; }
-      bot-banner { position: absolute; right: 0; bottom: 7px; width: calc(100% - 30px); pointer-events: auto; }
+      bot-banner { position: absolute; right: 0; bottom: 7px; width: calc(100% - 30px); }
     `,
   ],
   template: `<bot-banner (tapped)="launch()" />`,
