@@ -276,23 +276,30 @@ describe('LocalVideoService save and read back', () => {
 });
 
 describe('LocalVideoService after an interrupted run', () => {
-  const hangInsert = (phone: Phone) => {
+  // Each fault calls `hit` when the save reaches it; a hanging fault keeps the save from ever finishing.
+  type Fault = (phone: Phone, hit: () => void) => void;
+  const hangInsert: Fault = (phone, hit) => {
     const query = phone.storage.query.bind(phone.storage);
-    vi.spyOn(phone.storage, 'query').mockImplementation((sql, values) => (/^INSERT/.test(sql) ? new Promise(() => undefined) : query(sql, values)));
+    vi.spyOn(phone.storage, 'query').mockImplementation((sql, values) => (/^INSERT/.test(sql) ? (hit(), new Promise(() => undefined)) : query(sql, values)));
   };
-  const failInsert = (phone: Phone) => {
+  const failInsert: Fault = (phone, hit) => {
     const query = phone.storage.query.bind(phone.storage);
-    vi.spyOn(phone.storage, 'query').mockImplementation((sql, values) => (/^INSERT/.test(sql) ? Promise.reject(new Error('disk full')) : query(sql, values)));
+    vi.spyOn(phone.storage, 'query').mockImplementation((sql, values) => (/^INSERT/.test(sql) ? (hit(), Promise.reject(new Error('disk full'))) : query(sql, values)));
   };
   let writes = 0;
-  const afterSomeBytes = () => ++writes > 5;
+  const afterSomeBytes = (hit: () => void) => () => {
+    const reached = ++writes > 5;
+    if (reached) hit();
+    return reached;
+  };
+  const always = (hit: () => void) => () => (hit(), true);
 
-  it.each([
-    ['killed mid-download', (p: Phone) => p.files.failAt('write', 'hang', afterSomeBytes)],
-    ['killed after enciphering', (p: Phone) => p.files.failAt('rename', 'hang')],
-    ['a failing write mid-download', (p: Phone) => p.files.failAt('write', 'reject', afterSomeBytes)],
-    ['a failing encipher', (p: Phone) => p.files.failAt('writeHead', 'reject')],
-    ['a failing rename', (p: Phone) => p.files.failAt('rename', 'reject')],
+  it.each<[string, Fault]>([
+    ['killed mid-download', (p, hit) => p.files.failAt('write', 'hang', afterSomeBytes(hit))],
+    ['killed after enciphering', (p, hit) => p.files.failAt('rename', 'hang', always(hit))],
+    ['a failing write mid-download', (p, hit) => p.files.failAt('write', 'reject', afterSomeBytes(hit))],
+    ['a failing encipher', (p, hit) => p.files.failAt('writeHead', 'reject', always(hit))],
+    ['a failing rename', (p, hit) => p.files.failAt('rename', 'reject', always(hit))],
     ['killed at the insert', hangInsert],
     ['a failing insert', failInsert],
   ])('%s leaves nothing partial after the next start', async (_, inject) => {
@@ -300,10 +307,13 @@ describe('LocalVideoService after an interrupted run', () => {
     const phone = new Phone();
     await phone.start();
     await saved(phone, record(1), video(9));
-    inject(phone);
+    let hit!: () => void;
+    const reached = new Promise<void>((resolve) => (hit = resolve));
+    inject(phone, hit);
     phone.downloader.serve('http://h/2.mp4', video(2));
     const save = run(phone.service.save(record(2)));
-    await Promise.race([save.done, new Promise((r) => setTimeout(r, 50))]);
+    // A failing save ends; a hanging one is left where its fault stopped it.
+    await Promise.race([save.done, reached.then(() => new Promise((r) => setTimeout(r, 0)))]);
 
     phone.files.clearFaults();
     await phone.start();
