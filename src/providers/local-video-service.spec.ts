@@ -276,44 +276,39 @@ describe('LocalVideoService save and read back', () => {
 });
 
 describe('LocalVideoService after an interrupted run', () => {
-  // Each fault calls `hit` when the save reaches it; a hanging fault keeps the save from ever finishing.
-  type Fault = (phone: Phone, hit: () => void) => void;
-  const hangInsert: Fault = (phone, hit) => {
+  /** Set by each injected fault once the save has reached it. */
+  let reached = false;
+  const reach = () => (reached = true);
+  const hangInsert = (phone: Phone) => {
     const query = phone.storage.query.bind(phone.storage);
-    vi.spyOn(phone.storage, 'query').mockImplementation((sql, values) => (/^INSERT/.test(sql) ? (hit(), new Promise(() => undefined)) : query(sql, values)));
+    vi.spyOn(phone.storage, 'query').mockImplementation((sql, values) => (/^INSERT/.test(sql) ? (reach(), new Promise(() => undefined)) : query(sql, values)));
   };
-  const failInsert: Fault = (phone, hit) => {
+  const failInsert = (phone: Phone) => {
     const query = phone.storage.query.bind(phone.storage);
-    vi.spyOn(phone.storage, 'query').mockImplementation((sql, values) => (/^INSERT/.test(sql) ? (hit(), Promise.reject(new Error('disk full'))) : query(sql, values)));
+    vi.spyOn(phone.storage, 'query').mockImplementation((sql, values) => (/^INSERT/.test(sql) ? (reach(), Promise.reject(new Error('disk full'))) : query(sql, values)));
   };
   let writes = 0;
-  const afterSomeBytes = (hit: () => void) => () => {
-    const reached = ++writes > 5;
-    if (reached) hit();
-    return reached;
-  };
-  const always = (hit: () => void) => () => (hit(), true);
+  const afterSomeBytes = () => ++writes > 5 && reach();
 
-  it.each<[string, Fault]>([
-    ['killed mid-download', (p, hit) => p.files.failAt('write', 'hang', afterSomeBytes(hit))],
-    ['killed after enciphering', (p, hit) => p.files.failAt('rename', 'hang', always(hit))],
-    ['a failing write mid-download', (p, hit) => p.files.failAt('write', 'reject', afterSomeBytes(hit))],
-    ['a failing encipher', (p, hit) => p.files.failAt('writeHead', 'reject', always(hit))],
-    ['a failing rename', (p, hit) => p.files.failAt('rename', 'reject', always(hit))],
+  it.each([
+    ['killed mid-download', (p: Phone) => p.files.failAt('write', 'hang', afterSomeBytes)],
+    ['killed after enciphering', (p: Phone) => p.files.failAt('rename', 'hang', reach)],
+    ['a failing write mid-download', (p: Phone) => p.files.failAt('write', 'reject', afterSomeBytes)],
+    ['a failing encipher', (p: Phone) => p.files.failAt('writeHead', 'reject', reach)],
+    ['a failing rename', (p: Phone) => p.files.failAt('rename', 'reject', reach)],
     ['killed at the insert', hangInsert],
     ['a failing insert', failInsert],
   ])('%s leaves nothing partial after the next start', async (_, inject) => {
     writes = 0;
+    reached = false;
     const phone = new Phone();
     await phone.start();
     await saved(phone, record(1), video(9));
-    let hit!: () => void;
-    const reached = new Promise<void>((resolve) => (hit = resolve));
-    inject(phone, hit);
+    inject(phone);
     phone.downloader.serve('http://h/2.mp4', video(2));
     const save = run(phone.service.save(record(2)));
-    // A failing save ends; a hanging one is left where its fault stopped it.
-    await Promise.race([save.done, reached.then(() => new Promise((r) => setTimeout(r, 0)))]);
+    await vi.waitFor(() => expect(reached).toBe(true), { timeout: 4000 });
+    await Promise.race([save.done, new Promise((r) => setTimeout(r, 20))]);
 
     phone.files.clearFaults();
     await phone.start();
