@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './stub';
-import { DEMO_STUDENT, hasStoredSession, loginForm, tabShell } from './session';
+import { DEMO_STUDENT, hasStoredSession, loginForm, signIn, tabShell } from './session';
 
 const toastText = (page: Page) => page.locator('ion-toast .toast-message');
 const input = (page: Page, screen: string, cls: string) => page.locator(`${screen} ion-input.${cls} input`);
@@ -112,4 +112,49 @@ test('registration: the roll number finds the name in the school records; the ha
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(page.locator('page-register')).toHaveCount(0);
   await expect(loginForm(page).screen).toBeVisible();
+});
+
+/** A 1×1 PNG picture. */
+const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+
+test('profile: load, save of names and password, picture upload; the side menu follows the new name', async ({ page, stub, consoleErrors }) => {
+  await signIn(page);
+  await page.locator('page-home ion-menu-button').click();
+  await page.locator('ion-menu#appMenuBox ion-item', { hasText: 'My Profile' }).click();
+  const profile = page.locator('page-my-profile');
+  await expect(profile.locator('.email')).toHaveText(DEMO_STUDENT.emailId);
+  await expect(profile.locator('.user-name')).toHaveText(DEMO_STUDENT.username);
+  await expect(profile.locator('.contact')).toBeVisible();
+  const firstName = input(page, 'page-my-profile', 'first-name');
+  await expect(firstName).toHaveValue('Asha');
+  // A two-word name can be typed letter by letter.
+  await firstName.fill('');
+  await firstName.pressSequentially('Asha Rani ');
+  await expect(firstName).toHaveValue('Asha Rani ');
+  await profile.locator('ion-button.change-link').click();
+  await expect(profile.locator('.pass-mismatch')).toHaveText('Password did not matched');
+  await input(page, 'page-my-profile', 'new-pass').pressSequentially('n3w-secret');
+  await input(page, 'page-my-profile', 'confirm-pass').pressSequentially('n3w-secre');
+  await expect(profile.locator('ion-button.profile-submit')).toHaveAttribute('aria-disabled', 'true');
+  await input(page, 'page-my-profile', 'confirm-pass').pressSequentially('t');
+  await expect(profile.locator('.pass-mismatch')).toHaveCount(0);
+  await profile.locator('ion-button.profile-submit').click();
+  await expect(toastText(page).last()).toHaveText('User details updated successfully');
+  const [saved] = await stub.requests('/prod/user/updateUserDetailsIndividual');
+  expect(saved.body).toBe('{"userId":1001,"firstname":"Asha Rani","lastname":"Verma","password":"n3w-secret"}');
+
+  const chooser = page.waitForEvent('filechooser');
+  await profile.locator('button.picture').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: TINY_PNG });
+  await expect(toastText(page).last()).toHaveText('Profile image updated successfully');
+  await expect(profile.locator('img.picture-image')).toHaveJSProperty('naturalWidth', 1);
+  const [picture] = await stub.requests('/prod/user/updateUserProfileImg');
+  expect(JSON.parse(picture.body)).toMatchObject({ userId: 1001, profileImg: expect.stringMatching(/\/media\/profile\/1001-\d+\.jpg$/) });
+
+  const logged = (await stub.requests('/api/v3/event/logZuvoEvent')).map((r) => r.body).join('\n');
+  expect(logged).not.toContain('n3w-secret');
+  await profile.locator('ion-back-button').click();
+  await page.locator('page-home ion-menu-button').click();
+  await expect(page.locator('ion-menu#appMenuBox .menu-name')).toHaveText('Name: Asha Rani');
+  expect(consoleErrors).toEqual([]);
 });

@@ -64,3 +64,32 @@ test('a downloaded video opened by the "/video" deep link plays from its offline
   expect(await stub.requests(VIDEO_URL_PATH)).toEqual([]);
   expect((await stub.requests()).filter((r) => r.path.startsWith('/videos/'))).toEqual([]);
 });
+
+test('a log-out while a tapped video waits for its address closes the indicator, and the late address opens no player', async ({ page, stub }) => {
+  await signIn(page);
+  await expect.poll(async () => (await stub.requests('/api/v3/access/refreshToken')).length).toBe(1);
+  await openChapter(page, 'Light');
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**' + VIDEO_URL_PATH, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.locator('page-chapterviewer .video-row', { hasText: 'What is reflection?' }).click();
+  await expect(page.locator('ion-loading')).toBeVisible();
+  // An expired refresh on resume logs the student out.
+  await stub.options({ refreshExpired: true });
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+  await expect(page.locator('page-login')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  release();
+  await expect.poll(async () => (await stub.requests(VIDEO_URL_PATH)).length).toBe(1);
+  await page.waitForTimeout(500);
+  await expect(player(page)).toHaveCount(0);
+  await expect(page.locator('page-login')).toBeVisible();
+});

@@ -12,3 +12,26 @@ test('the production build starts without console errors and reads its configura
   expect((await stub.requests()).every((r) => r.at > 0)).toBe(true);
   expect(consoleErrors).toEqual([]);
 });
+
+test('the page runs under its Content-Security-Policy: no inline script, no eval, no plug-ins, and no page may frame it', async ({ page, policyViolations }) => {
+  const response = await page.goto('/');
+  expect(response?.headers()['x-content-type-options']).toBe('nosniff');
+  expect(response?.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
+  await expect(page.locator('page-login ion-button.login-submit')).toHaveText('Login');
+  const policy = (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '';
+  const scripts = policy.split(';').find((directive) => directive.trim().startsWith('script-src')) ?? '';
+  expect([scripts.includes("'unsafe-inline'"), scripts.includes("'unsafe-eval'"), policy.includes("object-src 'none'"), policy.includes("base-uri 'self'")]).toEqual([false, false, true, true]);
+  const ran = await page.evaluate(async () => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__inlineRan = true';
+    document.head.append(script);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true;
+  });
+  expect(ran).toBe(false);
+  await expect.poll(() => policyViolations.length).toBeGreaterThanOrEqual(1);
+  await page.waitForTimeout(300);
+  // Provoked here on purpose; any other violation fails the test.
+  expect(policyViolations.filter((text: string) => !/script-src|inline/i.test(text))).toEqual([]);
+  policyViolations.length = 0;
+});

@@ -18,6 +18,7 @@ import type { ProfileData } from '@models/profile-data';
 import type { UserData } from '@models/user-data';
 import { LogLevel } from '@models/zuvomodel';
 import { ConfigService } from '@providers/config-service';
+import { ActiveSession } from '@providers/active-session';
 import { Events } from '@providers/events';
 import { LoggingService } from '@providers/logging-service';
 import { LoginRegisterService } from '@providers/login-register-service';
@@ -110,6 +111,8 @@ export class MyApp implements OnInit, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(Events);
+  // Built first, so its bus handlers run before any other's.
+  private readonly activeSession = inject(ActiveSession);
   private readonly config = inject(ConfigService);
   private readonly users = inject(UserService);
   private readonly loginRegister = inject(LoginRegisterService);
@@ -248,6 +251,7 @@ export class MyApp implements OnInit, OnDestroy {
     this.navigation.preload('TabsPage', 'HomePage');
     this.analytics.setUserId(String(stored.userId));
     // The restore sends its own refresh, so the timer's first tick waits a period.
+    this.activeSession.begin();
     this.startRefreshTimer(false);
     const user = this.users.getUserData() ?? stored;
     const curriculum = this.users.getCurriculumData();
@@ -333,7 +337,7 @@ export class MyApp implements OnInit, OnDestroy {
     this.events.subscribe('app.pause', this.onPause);
     this.events.subscribe('app.resumed', this.onResumed);
     this.deepLinks.initDeepLink();
-    this.lifecycle.onUnload(() => this.screenTime.stopTimeCapturing());
+    this.lifecycle.onUnload(() => this.screenTime.stopOnUnload());
     import('@providers/playback-copy').then((m) => m.clearLeftoverPlayback(this.injector)).catch(() => undefined);
   }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DEEP_LINK_SOURCE } from '@platform/deep-links/deep-links';
 import { FakeDeepLinkSource } from '@platform/deep-links/deep-links.fake';
+import { Events } from '@providers/events';
 import { UserService } from '@providers/user-service';
 import { VideoDispatch } from '@providers/video-dispatch';
 import { setupServerClients, signIn } from '@testing/server-harness';
@@ -42,6 +43,21 @@ describe('DeepLinkRouter', () => {
     source.open(address);
     await settle();
     await vi.waitFor(() => expect(opened).toEqual(expected));
+  });
+
+  it('opens nothing after a log-out, though the user record is still held, and again after a new sign-in', async () => {
+    const { router, source, opened, users } = setup();
+    router.initDeepLink();
+    router.sessionDecided();
+    users.logout();
+    expect(users.getUserData()?.userId).toBe(7);
+    source.open('/assessment?id=9');
+    source.open('/video?id=5&chpId=7');
+    await settle();
+    expect(opened).toEqual([]);
+    TestBed.inject(Events).publish('user.login');
+    source.open('/video?id=5&chpId=7');
+    await vi.waitFor(() => expect(opened).toEqual(['video 5 7']));
   });
 
   it('holds the launch link until the session is known, then opens it for the restored user', async () => {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { AssessmentsPageParams } from '@models/assessment-ref';
 import { type DeepLinkMatch, matchDeepLink } from '@models/deep-link';
 import { DEEP_LINK_SOURCE, type StopListening } from '@platform/deep-links/deep-links';
+import { ActiveSession } from '@providers/active-session';
 import { UserService } from '@providers/user-service';
 import { VideoDispatch } from '@providers/video-dispatch';
 import { NavigationService } from '@providers/navigation';
@@ -21,6 +22,7 @@ export class DeepLinkRouter {
   private readonly users = inject(UserService);
   private readonly navigation = inject(NavigationService);
   private readonly dispatch = inject(VideoDispatch);
+  private readonly session = inject(ActiveSession);
 
   private stopListening: StopListening | null = null;
   private sessionKnown = false;
@@ -47,6 +49,8 @@ export class DeepLinkRouter {
 
   /** Opens the screen of a match for the signed-in user; without one nothing opens. */
   async checkMatchType(match: DeepLinkMatch): Promise<void> {
+    // A user record held after a log-out is no session.
+    if (!this.session.isActive()) return;
     const user = this.users.getUserData();
     if (!user?.userId) return;
     if (match.path === '/video') {

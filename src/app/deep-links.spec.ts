@@ -65,8 +65,8 @@ describe('MyApp deep links and video dispatch', () => {
     await vi.waitFor(() => expect(screens).toEqual(['root LoginPage']), { timeout: 5000 });
     deepLinks.open('/video?id=101&chpId=2011');
     await settle();
+    await vi.waitFor(() => expect(screens).toEqual(['root LoginPage']));
     http.expectNone(DETAILS);
-    expect(screens).toEqual(['root LoginPage']);
   });
 
   it('opens an assessment link with its id unchanged and the title "Assessment" for the held user', async () => {

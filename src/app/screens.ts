@@ -18,6 +18,8 @@ export const SCREENS = {
   ChapterviewerPage: () => import('@pages/chapterviewer/chapterviewer').then((m) => m.ChapterviewerPage),
   ConceptPage: () => import('@pages/concept/concept').then((m) => m.ConceptPage),
   AssessmentsPage: () => import('@pages/assessments/assessments').then((m) => m.AssessmentsPage),
+  ReportviewerPage: () => import('@pages/reportviewer/reportviewer').then((m) => m.ReportviewerPage),
+  FreshChatPage: () => import('@pages/fresh-chat/fresh-chat').then((m) => m.FreshChatPage),
   SearchPage: () => import('@pages/search/search').then((m) => m.SearchPage),
   VideoPage: () => import('@pages/video/video').then((m) => m.VideoPage),
   VideoyoutubePage: () => import('@pages/videoyoutube/videoyoutube').then((m) => m.VideoyoutubePage),

@@ -285,12 +285,13 @@ describe('MyApp side menu and screen time', () => {
     const calls: string[] = [];
     vi.spyOn(timer, 'stopTimeCapturing').mockImplementation(() => void calls.push('stop'));
     vi.spyOn(timer, 'resumeCapturing').mockImplementation(() => void calls.push('resume'));
+    vi.spyOn(timer, 'stopOnUnload').mockImplementation(() => void calls.push('stop at once'));
     lifecycle.pause();
     expect(calls).toEqual([]);
     await lifecycle.becomeReady();
     lifecycle.pause();
     lifecycle.resume();
     lifecycle.unload();
-    expect(calls).toEqual(['stop', 'resume', 'stop']);
+    expect(calls).toEqual(['stop', 'resume', 'stop at once']);
   });
 });

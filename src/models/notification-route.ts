@@ -20,7 +20,7 @@ export type NotificationRoute =
   | { screen: 'FreshChatPage'; params: { botType: 'report' } }
   | { screen: 'ConceptPage'; params: { concept: ConceptRef } }
   | { screen: 'NotificationPage'; params: undefined }
-  | { video: { videoId: string; chpId: string } }
+  | { video: { videoId: string; chpId?: string } }
   | null;
 
 export type RoutedScreen = Exclude<NotificationRoute, null | { video: unknown }>['screen'];
@@ -65,7 +65,10 @@ export function notificationRoute(context: unknown, contextId: unknown, options:
       return fromPush ? { screen: 'FreshChatPage', params: { botType: 'report' } } : null;
     case 'video':
       if (!fromPush) return null;
-      return isDigitId(first) && isDigitId(second) ? { video: { videoId: first, chpId: second } } : elsewhere;
+      // A video without a chapter id ("101" or "101,") opens with none.
+      if (!isDigitId(first)) return elsewhere;
+      if (second === undefined || second === '') return { video: { videoId: first } };
+      return isDigitId(second) ? { video: { videoId: first, chpId: second } } : elsewhere;
     default:
       return elsewhere;
   }

@@ -1,17 +1,29 @@
 import { Observable, firstValueFrom } from 'rxjs';
-import { isDigitId } from './deep-link';
-import type { LamdaResponse } from './lamda-response';
-import type { VideoItem } from './video-item';
-import { VIDEO_CONTEXT } from './video-openers';
-import type { VideoPlayers } from './listed-video-opening';
-import { getYouTubeID, isYouTubeUrl } from './youtube';
+import { isDigitId } from '@models/deep-link';
+import type { LamdaResponse } from '@models/lamda-response';
+import type { VideoItem } from '@models/video-item';
+import { VIDEO_CONTEXT } from '@models/video-openers';
+import type { VideoPlayers } from '@models/listed-video-opening';
+import { getYouTubeID, isYouTubeUrl } from '@models/youtube';
+import { isWebAddress } from '@pipes/safe-url';
 
 /** The part of the main server client that fetches one video's record. */
 export interface VideoDetailsSource {
   getVideoDetails(videoId: number): Observable<LamdaResponse>;
 }
 
-export type VideoDispatchOutcome = 'youtube' | 'player' | 'none';
+export type VideoDispatchOutcome = 'youtube' | 'player' | 'browser' | 'none';
+
+/** Where a dispatch differs by opener. */
+export interface VideoDispatchOptions {
+  /** Opens a web page address (one containing ".html") outside the app instead of playing it. */
+  openWebPage?: (address: string) => unknown;
+}
+
+/** A web page address: ".html" after the first character; only an http(s) one is opened. */
+function isWebPage(address: string): boolean {
+  return address.toLowerCase().indexOf('.html') > 0;
+}
 
 /** A chapter id as handed on: digits as text, or no value when missing; null: present but not made of digits. */
 export function dispatchChapterId(chpId: unknown): string | undefined | null {
@@ -34,7 +46,8 @@ function playableRecord(answer: LamdaResponse | null | undefined): VideoItem | n
  * A video id, or a given chapter id, that is not made of digits, a failure, or an
  * answer without a record or address open nothing.
  * `settled` runs once the outcome is known, before any player opens; a
- * dispatch that is no longer current then (`isCurrent`) opens nothing.
+ * dispatch that is no longer current then (`isCurrent`) opens nothing. With
+ * `openWebPage`, a web page address opens outside the app.
  */
 export async function dispatchVideo(
   videoId: unknown,
@@ -43,6 +56,7 @@ export async function dispatchVideo(
   players: VideoPlayers,
   settled: () => void,
   isCurrent: () => boolean = () => true,
+  options: VideoDispatchOptions = {},
 ): Promise<VideoDispatchOutcome> {
   const contextId = dispatchChapterId(chpId);
   if (!isDigitId(videoId) || contextId === null) {
@@ -65,6 +79,12 @@ export async function dispatchVideo(
     video.sourceID = getYouTubeID(video.url);
     await players.openYouTube({ video, context, contextId });
     return 'youtube';
+  }
+  const address = video.url as string;
+  if (options.openWebPage && isWebPage(address)) {
+    if (!isWebAddress(address)) return 'none';
+    await options.openWebPage(address);
+    return 'browser';
   }
   await players.openPlayer({ videoList: [video], playlistMode: false, context, contextId });
   return 'player';

@@ -19,8 +19,8 @@ export interface EventTopics {
   'app.back': NoPayload;
   /** The back button, relayed to the root screen of the tab named after the dot. */
   [tabBack: `app.back.${string}`]: NoPayload;
-  /** A "video" notification was opened: the video to show. */
-  'app.loadNotificationVideo': { videoId: string; chpId: string };
+  /** A "video" notification was opened: the video to show (its chapter id may be missing). */
+  'app.loadNotificationVideo': { videoId: string; chpId?: string };
   /** A foreground notification alert is about to show. */
   'app.notificationAlert': NoPayload;
   /** The tab shell is entering. */

@@ -6,6 +6,8 @@ export const SECRET_MEMBERS: ReadonlySet<string> = new Set([
   'password',
   'userPwd',
   'newPassword',
+  'confirmPassword',
+  'qrCardId',
   'otp',
   'key',
   'iv',

@@ -164,4 +164,42 @@ describe('ScreenSpentTimerProvider', () => {
     expect([timer.freshChatActId, timer.activityId, timer.isCapturing]).toEqual([55, undefined, false]);
     expect(sent(http).map(([, body]) => body)).toEqual(['{"screen_activity_id":55}']);
   });
+
+  describe('a start that is not answered', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('holds the records behind it at most 3 s: the stop then carries the kept id, and its late answer changes nothing', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { http, users, timer } = setup();
+      signIn(users);
+      await vi.advanceTimersByTimeAsync(0);
+      timer.activityId = 12;
+      timer.startTimeCapturing('Home', 0);
+      const [[, , stalled]] = sent(http);
+      timer.startTimeCapturing('ChapterView', 88);
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(sent(http)).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      const [[stop, stopBody, stopRequest], [start, startText, next]] = sent(http);
+      expect([[stop, stopBody], [start, startText]]).toEqual([['stop', '{"screen_activity_id":12}'], ['start', startBody('ChapterView', 88)]]);
+      stopRequest.flush('{}');
+      answerStart(next, 90);
+      answerStart(stalled, 41);
+      timer.stopTimeCapturing();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sent(http).map(([, body]) => body)).toEqual(['{"screen_activity_id":90}']);
+    });
+
+    it('does not hold the stop of an unloading page', async () => {
+      const { http, users, timer } = setup();
+      signIn(users);
+      await settle();
+      timer.activityId = 12;
+      timer.startTimeCapturing('VideoPlayer', 42);
+      sent(http);
+      timer.stopOnUnload();
+      const [[kind, body, request]] = sent(http);
+      expect([kind, body, request.request.keepalive, timer.isCapturing]).toEqual(['stop', '{"screen_activity_id":12}', true, false]);
+    });
+  });
 });

@@ -15,11 +15,16 @@ function startAnswer(answer: LamdaResponse): { status?: unknown; screenActivityI
   return body && typeof body === 'object' ? (body as Record<string, unknown>) : (answer as Record<string, unknown>);
 }
 
+/** A stop, or the next start, waits this long at most for the answer to the start before it. */
+export const START_ANSWER_WAIT_MS = 3000;
+
 /**
  * Records how long the student spends on each screen: one engagement record
  * open at a time, opened when a screen is shown and closed when it is left or
  * the app goes away. A stop waits for the answer to the start it closes, so it
- * always carries that record's id. Nothing is sent while no user is held.
+ * carries that record's id; when that answer is slow it waits at most
+ * `START_ANSWER_WAIT_MS` and then carries the id kept until then. Nothing is
+ * sent while no user is held.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenSpentTimerProvider {
@@ -36,8 +41,10 @@ export class ScreenSpentTimerProvider {
   freshChatActId: RecordId | undefined;
   version: string | undefined;
 
-  /** Settles when the last start sent has its answer (and the steps queued behind it ran). */
+  /** Settles when the last start sent has its answer, or has waited long enough (and the steps queued behind it ran). */
   private pending: Promise<void> | null = null;
+  /** Counts the screen starts sent: only the answer to the latest one sets the kept id. */
+  private starts = 0;
 
   constructor() {
     this.getAppVersion();
@@ -54,15 +61,25 @@ export class ScreenSpentTimerProvider {
     this.isCapturing = true;
     const user = this.userService.getUserData();
     if (!user) return;
-    this.afterPendingStart(() =>
-      this.answered(this.startTime(user.userId, screenName, activityId, 'mobile', this.version), (id) => (this.activityId = id)),
-    );
+    this.afterPendingStart(() => {
+      const start = ++this.starts;
+      return this.answered(this.startTime(user.userId, screenName, activityId, 'mobile', this.version), (id) => {
+        if (start === this.starts) this.activityId = id;
+      });
+    });
   }
 
   stopTimeCapturing(): void {
     this.isCapturing = false;
     if (!this.userService.getUserData()) return;
     this.afterPendingStart(() => this.endTime(this.activityId).subscribe({ error: () => undefined }));
+  }
+
+  /** The stop of a page that is unloading: sent at once, with the id kept now, since nothing may wait. */
+  stopOnUnload(): void {
+    this.isCapturing = false;
+    if (!this.userService.getUserData()) return;
+    this.endTime(this.activityId).subscribe({ error: () => undefined });
   }
 
   resumeCapturing(): void {
@@ -112,17 +129,26 @@ export class ScreenSpentTimerProvider {
     });
   }
 
-  /** Sends a start and keeps its record id: the server's id on "success", null on any other answer, unchanged on a failure. */
+  /**
+   * Sends a start and keeps its record id: the server's id on "success", null on
+   * any other answer, unchanged on a failure. Settles at the answer, or after
+   * `START_ANSWER_WAIT_MS` without one, so that nothing behind it waits longer.
+   */
   private answered(start: Observable<LamdaResponse>, keep: (id: RecordId) => void): Promise<void> {
     return new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, START_ANSWER_WAIT_MS);
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
       start.subscribe({
         next: (answer) => {
           const { status, screenActivityId } = startAnswer(answer);
           keep(status === 'success' && (typeof screenActivityId === 'number' || typeof screenActivityId === 'string') ? screenActivityId : null);
-          resolve();
+          done();
         },
-        error: () => resolve(),
-        complete: () => resolve(),
+        error: done,
+        complete: done,
       });
     });
   }

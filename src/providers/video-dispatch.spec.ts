@@ -7,6 +7,7 @@ import { testConfig, setupServerClients, signIn } from '@testing/server-harness'
 import { LoggingService } from './logging-service';
 import { FakeLoadingController } from '@testing/fake-loading-controller';
 import { RecordingLog } from '@testing/recording-log';
+import { UserService } from './user-service';
 import { VideoDispatch } from './video-dispatch';
 
 const DETAILS_URL: string = testConfig()['lamdaServices']['getVideoDetails'];
@@ -139,5 +140,20 @@ describe('VideoDispatch', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a log-out while the record is on its way closes the indicator; the late answer opens nothing, and no dispatch starts until the next sign-in', async () => {
+    const { http, dispatch, pushed, loading } = setup();
+    const opened = dispatch.getVideoDetails('101', '7');
+    await settle();
+    expect(loading.visible).toBe(1);
+    TestBed.inject(UserService).logout();
+    await settle();
+    expect([loading.visible, loading.attached]).toEqual([0, 0]);
+    http.expectOne(DETAILS_URL).flush({ statusCode: '200', body: { videoDetails: record('http://cdn.test/101.mp4') } });
+    expect(await opened).toBe('none');
+    expect(await dispatch.getVideoDetails('102', '7')).toBe('none');
+    http.expectNone(DETAILS_URL);
+    expect(pushed).toEqual([]);
   });
 });

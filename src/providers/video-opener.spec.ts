@@ -6,6 +6,7 @@ import { RecordingLog } from '@testing/recording-log';
 import { TEST_API_URL, setupServerClients, signIn } from '@testing/server-harness';
 import { LoggingService } from './logging-service';
 import { OfflineMarks, STORED_VIDEO_LOOKUP } from './offline-marks';
+import { UserService } from './user-service';
 import { VideoOpener } from './video-opener';
 
 const URL_REQUEST = TEST_API_URL + 'v3/mobileApp/fetchVideoUrl';
@@ -109,5 +110,16 @@ describe('OfflineMarks', () => {
     http.expectOne(URL_REQUEST).flush({ status: 'success', data: { url: 'https://cdn.test/v1.mp4' } });
     expect(await opened).toBe('player');
     expect([learn.pushed, reports.pushed, root.pushed]).toEqual([['VideoPage'], [], []]);
+  });
+
+  it('opens nothing when the address comes after a log-out', async () => {
+    const { http, pushed, opener } = setup();
+    const list = videos();
+    const settled = vi.fn();
+    const opened = opener.open(list[0], { ...chapterOpening(list), settled });
+    TestBed.inject(UserService).logout();
+    http.expectOne(URL_REQUEST).flush({ status: 'success', data: { url: 'https://cdn.test/v1.mp4' } });
+    expect(await opened).toBe('none');
+    expect([pushed, settled.mock.calls.length]).toEqual([[], 0]);
   });
 });

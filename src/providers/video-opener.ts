@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { ActiveSession } from './active-session';
 import { NavigationService } from './navigation';
 import { type ListedVideoOpening, type ListedVideoOutcome, type VideoAddressSource, type VideoPlayers, openListedVideo } from '@models/listed-video-opening';
 import type { VideoItem } from '@models/video-item';
@@ -12,17 +13,23 @@ export class VideoOpener {
   private readonly zuvo = inject(ZUVOService);
   private readonly log = inject(LoggingService);
   private readonly navigation = inject(NavigationService);
+  private readonly session = inject(ActiveSession);
 
   // Ids go to the server as the screen holds them.
   private readonly addresses: VideoAddressSource = { videoUrl: (userId, videoId) => this.zuvo.videoUrl(userId as number, videoId) };
 
-  /** The player goes onto the stack of the screen that was tapped, whichever tab is selected when the address comes. */
+  /**
+   * The player goes onto the stack of the screen that was tapped, whichever tab
+   * is selected when the address comes; after a log-out meanwhile nothing opens.
+   */
   open(video: VideoItem, opening: ListedVideoOpening): Promise<ListedVideoOutcome> {
     const tapped = this.navigation.currentStack();
+    const inSession = this.session.ticket();
     const players: VideoPlayers = {
       openYouTube: (params: VideoyoutubePageParams) => this.navigation.pushOnto(tapped, 'VideoyoutubePage', { ...params }),
       openPlayer: (params: VideoPageParams) => this.navigation.pushOnto(tapped, 'VideoPage', { ...params }),
     };
-    return openListedVideo(video, opening, this.addresses, this.log, players);
+    const isCurrent = () => inSession() && opening.isCurrent?.() !== false;
+    return openListedVideo(video, { ...opening, isCurrent }, this.addresses, this.log, players);
   }
 }

@@ -150,7 +150,8 @@ export class ZUVOService {
     return this.lamda('profileDetails', { userId });
   }
 
-  updateProfileDetails(userId: number, firstname: string, lastname: string, password: string): Observable<LamdaResponse> {
+  /** Members without a value are left out of the body. */
+  updateProfileDetails(userId: number, firstname: string | undefined, lastname: string | undefined, password: string | undefined): Observable<LamdaResponse> {
     return this.lamda('updateProfileDetails', { userId, firstname, lastname, password });
   }
 

@@ -12,6 +12,7 @@ import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';
 import { ConfigService } from '@providers/config-service';
 import { ContentData } from '@providers/content-data';
 import { LoggingService } from '@providers/logging-service';
+import { ActiveSession } from '@providers/active-session';
 import { UserService } from '@providers/user-service';
 import { FakeLoadingController } from '@testing/fake-loading-controller';
 import { offDeviceProviders } from '@testing/off-device-providers';
@@ -77,6 +78,7 @@ export function screenTestBed(providers: Array<Provider | EnvironmentProviders> 
   http.expectOne('./assets/content/config.json').flush(JSON.stringify(config));
   const users = TestBed.inject(UserService);
   users.user = structuredClone(SIGNED_IN_USER);
+  TestBed.inject(ActiveSession).begin();
   const pushed: PushedScreen[] = [];
   const navigation = TestBed.inject(NavigationService);
   vi.spyOn(navigation, 'push').mockImplementation(async (screen: ScreenRef, params) => {

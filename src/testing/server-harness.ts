@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ConfigService } from '@providers/config-service';
+import { ActiveSession } from '@providers/active-session';
 import { UserService } from '@providers/user-service';
 import { KEY_VALUE_STORE } from '@platform/key-value/key-value';
 import { FakeKeyValueStore } from '@platform/key-value/key-value.fake';
@@ -63,8 +64,9 @@ export function setupServerClients(config: Record<string, unknown> = testConfig(
   return { http, store, cipher, users: TestBed.inject(UserService) };
 }
 
-/** Holds `user` as the signed-in user without storing or arming anything. */
+/** Holds `user` as the signed-in user of an active session, without storing or arming anything. */
 export function signIn(users: UserService, user: UserData = structuredClone(SIGNED_IN_USER)): UserData {
   users.user = user;
+  TestBed.inject(ActiveSession).begin();
   return user;
 }

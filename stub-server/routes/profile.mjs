@@ -1,5 +1,5 @@
 // Profile details, picture and the support-chat restore id.
-import { fail, sendJson } from '../lib/http.mjs';
+import { CORS_HEADERS, fail, sendJson } from '../lib/http.mjs';
 import { requireBasic } from '../lib/contract.mjs';
 import { lamdaOk, members, requireText, resettable, userById } from '../lib/demo.mjs';
 
@@ -51,6 +51,7 @@ export default function (stub) {
     lamdaOk(res, {});
   });
 
+  let uploads = 0;
   const uploadPath = new URL(stub.config.lamdaServices.uploadFile).pathname;
   stub.raw('POST', uploadPath, async (req, res, _text, _url, bytes) => {
     requireBasic(req, stub.config.api.key);
@@ -66,7 +67,16 @@ export default function (stub) {
     if (names.join() !== UPLOAD_FIELDS.join()) fail(400, `fields must be [${UPLOAD_FIELDS.join(', ')}], got [${names.join(', ')}]`);
     const image = form.get('image');
     if (typeof image === 'string' || !image.size) fail(400, 'image must be a non-empty file');
-    const name = `${encodeURIComponent(form.get('path'))}-${Date.now()}.jpg`;
+    if (form.get('type') !== 'image/jpeg') fail(400, 'type must be "image/jpeg"');
+    if (!/^\d+$/.test(String(form.get('path')))) fail(400, 'path must be the user id');
+    if (form.get('sessionId') !== '') fail(400, 'sessionId must be empty');
+    const name = `${form.get('path')}-${++uploads}.jpg`;
+    const picture = Buffer.from(await image.arrayBuffer());
+    const pictureType = image.type || 'application/octet-stream';
+    stub.raw('GET', `/media/profile/${name}`, (_req, res) => {
+      res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': pictureType });
+      res.end(picture);
+    });
     sendJson(res, 200, { status: 'success', data: { url: `${stub.apiOrigin}/media/profile/${name}` } });
   });
 }

@@ -111,8 +111,8 @@ describe('stub contract', () => {
     const form = (names) => {
       const data = new FormData();
       for (const name of names) {
-        if (name === 'image') data.append(name, new Blob(['jpeg']), 'me.jpg');
-        else data.append(name, 'x');
+        if (name === 'image') data.append(name, new Blob(['jpeg'], { type: 'image/png' }), 'me.png');
+        else data.append(name, { type: 'image/jpeg', path: '1001', sessionId: '' }[name]);
       }
       return data;
     };
@@ -120,7 +120,11 @@ describe('stub contract', () => {
     assert.equal((await send(form(['type', 'image', 'path', 'sessionId']))).status, 400);
     const good = await send(form(['image', 'type', 'path', 'sessionId']));
     assert.equal(good.status, 200);
-    assert.equal((await good.json()).status, 'success');
+    const answer = await good.json();
+    assert.equal(answer.status, 'success');
+    // The uploaded picture is served at the answered address as it was sent.
+    const picture = await fetch(answer.data.url);
+    assert.equal(await picture.text(), 'jpeg');
   });
 });
 

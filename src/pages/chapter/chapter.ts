@@ -7,6 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import type { Subscription } from 'rxjs';
 import { NavigationService } from '@providers/navigation';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
+import { objectList } from '@models/answer-list';
 import type { ConceptPageParams, ConceptRef } from '@models/concept-ref';
 import { jsonText } from '@models/remote-log';
 import { SCREEN_TIME_RECORDER } from '@models/screen-time';
@@ -76,7 +77,7 @@ export class ChapterPage implements Partial<ChapterPageParams>, OnInit, OnDestro
           this.log.logMessage(LogLevel.ERROR, 'Concept list failed for chapterID:' + chapterId, LOAD_CONTEXT);
           return;
         }
-        const list = Array.isArray(answer.data) ? (answer.data as ConceptRef[]).filter((entry) => entry && typeof entry === 'object') : [];
+        const list = objectList<ConceptRef>(answer.data);
         this.concepts.set(list);
         this.log.logMessage(LogLevel.DEBUG, 'Concept list retrieved successfully for chapterID:' + chapterId, LOAD_CONTEXT);
         this.noContent.set(!list.length);

@@ -14,6 +14,7 @@ import { ConfigService } from '@providers/config-service';
 import { ContentData } from '@providers/content-data';
 import { LoggingService } from '@providers/logging-service';
 import { STORED_VIDEO_LOOKUP } from '@providers/offline-marks';
+import { ActiveSession } from '@providers/active-session';
 import { UserService } from '@providers/user-service';
 import { FakeLoadingController } from '@testing/fake-loading-controller';
 import { offDeviceProviders } from '@testing/off-device-providers';
@@ -60,6 +61,7 @@ function setup(stored: LocalVideoRow[] = []) {
   TestBed.inject(ConfigService);
   http.expectOne('./assets/content/config.json').flush(JSON.stringify(testConfig()));
   TestBed.inject(UserService).user = structuredClone(SIGNED_IN_USER);
+  TestBed.inject(ActiveSession).begin();
   const pushed: Array<[string, Record<string, unknown> | undefined]> = [];
   vi.spyOn(TestBed.inject(NavigationService), 'push').mockImplementation(async (screen: ScreenRef, params) => {
     const component = await TestBed.inject(NavigationService).load(screen);

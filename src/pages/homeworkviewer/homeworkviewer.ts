@@ -8,6 +8,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
 import { VideoGroupListComponent } from '@components/video-group-list/video-group-list';
+import { objectList } from '@models/answer-list';
 import type { AssessmentRef, AssessmentsPageParams } from '@models/assessment-ref';
 import { formatMinSec } from '@models/time-format';
 import type { ApiResponse } from '@models/api-response';
@@ -17,11 +18,6 @@ import { ContentMap } from '@pipes/content-map';
 import { UserService } from '@providers/user-service';
 import { ZUVOService } from '@providers/zuvo-service';
 import { HOMEWORK_LOG_SCREEN, HomeworkScreen } from './homework-screen';
-
-/** The list's records that are records. */
-function records<T>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter((entry) => entry && typeof entry === 'object') : [];
-}
 
 /** One homework: its videos, played as a playlist from the tapped one, and its assessments. */
 @Component({
@@ -120,8 +116,8 @@ export class HomeworkviewerPage extends HomeworkScreen<ApiResponse> {
       return;
     }
     const data = (answer.data ?? {}) as { contentList?: unknown; assessmentList?: unknown };
-    const videos = records<VideoItem>(data.contentList);
-    this.assessmentList.set(records<AssessmentRef>(data.assessmentList));
+    const videos = objectList<VideoItem>(data.contentList);
+    this.assessmentList.set(objectList<AssessmentRef>(data.assessmentList));
     this.contentList.set(videos);
     if (!videos.length) {
       this.noContent.set(true);

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
 import { VideoGroupListComponent } from '@components/video-group-list/video-group-list';
+import { objectList } from '@models/answer-list';
 import { durationInWords, secondsOf } from '@models/duration-words';
 import type { LamdaResponse } from '@models/lamda-response';
 import type { VideoItem } from '@models/video-item';
@@ -78,7 +79,7 @@ export class HworvideokviewerPage extends HomeworkScreen<LamdaResponse> {
     const data = answer.body['data'];
     const course = (Array.isArray(data) && data[0] && typeof data[0] === 'object' ? data[0] : {}) as Course;
     const courseTitle = typeof course.courseTitle === 'string' ? course.courseTitle : '';
-    const videos = (Array.isArray(course.videoList) ? course.videoList : []).filter((video) => video && typeof video === 'object') as CourseVideo[];
+    const videos = objectList<CourseVideo>(course.videoList);
     this.courseTitle.set(courseTitle);
     this.videoList.set(videos.map((video) => toCourseRecord(video, courseTitle)));
     if (!videos.length) {

@@ -13,6 +13,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavigationService } from '@providers/navigation';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
 import { LoadingIndicator } from '@providers/loading-indicator';
+import { objectList } from '@models/answer-list';
 import { isRecord } from '@models/is-record';
 import { LogLevel } from '@models/zuvomodel';
 import { ContentMap } from '@pipes/content-map';
@@ -282,7 +283,7 @@ export class RegisterPage implements OnInit, OnDestroy {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          const grades = Array.isArray(answer.data) ? (answer.data as GradeEntry[]) : [];
+          const grades = objectList<GradeEntry>(answer.data);
           if (!grades.length) {
             this.toaster.show(TOAST_NO_GRADES, REGISTER_TOAST_MS);
             this.log.logMessage(LogLevel.DEBUG, 'School not registered. Please contact your school for given school ID:' + schoolId + ':' + redactedText(answer.data), context);
@@ -315,7 +316,7 @@ export class RegisterPage implements OnInit, OnDestroy {
       .subscribe({
         next: (answer) => {
           this.log.logMessage(LogLevel.DEBUG, 'Sectionlist for school ' + schoolId + ':' + redactedText(answer.data), context);
-          const sections = Array.isArray(answer.data) ? (answer.data as SectionEntry[]) : [];
+          const sections = objectList<SectionEntry>(answer.data);
           if (!sections.length) return;
           this.sectionsInfo.set(sections);
           sectionname.setValue(sections[0].section ?? '');

@@ -10,6 +10,7 @@ import type { Subscription } from 'rxjs';
 import { NavigationService } from '@providers/navigation';
 import { LoadingIndicator } from '@providers/loading-indicator';
 import { VideoGroupListComponent } from '@components/video-group-list/video-group-list';
+import { objectList } from '@models/answer-list';
 import { jsonText } from '@models/remote-log';
 import { SCREEN_TIME_RECORDER } from '@models/screen-time';
 import { formatMinSec } from '@models/time-format';
@@ -135,7 +136,7 @@ export class SearchPage implements OnInit, OnDestroy {
           this.log.logMessage(LogLevel.ERROR, jsonText(answer), SEARCH_CONTEXT);
           return;
         }
-        const list = Array.isArray(answer.data) ? (answer.data as VideoItem[]).filter((video) => video && typeof video === 'object') : [];
+        const list = objectList<VideoItem>(answer.data);
         if (!list.length && this.text() !== '') this.noResult.set(true);
         else {
           this.noResult.set(false);

@@ -6,6 +6,7 @@ import type { Subscription } from 'rxjs';
 import { NavigationService } from '@providers/navigation';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
 import { VideoGroupListComponent } from '@components/video-group-list/video-group-list';
+import { objectList } from '@models/answer-list';
 import { jsonText } from '@models/remote-log';
 import { SCREEN_TIME_RECORDER } from '@models/screen-time';
 import { formatMinSec } from '@models/time-format';
@@ -103,7 +104,7 @@ export class VideoLibraryPage implements OnInit, OnDestroy {
     }
     if (read !== this.latestRead || this.destroyed) return;
     this.log.logMessage(LogLevel.DEBUG, 'Found videos locally', LOAD_CONTEXT);
-    this.videos.set((Array.isArray(rows) ? rows : []).filter((row) => row && typeof row === 'object').map(libraryEntry));
+    this.videos.set(objectList<LocalVideoRow>(rows).map(libraryEntry));
   }
 
   /** Plays the stored copy. */

@@ -1,0 +1,49 @@
+import { InjectionToken } from '@angular/core';
+import { PlyrMediaPlayerHost } from '@platform/media-player/media-player.web';
+
+/** One entry of a source: an address or a YouTube id, with its type ("youtube", "video/mp4" or "" for none). */
+export interface MediaSourceEntry {
+  src: string;
+  type: string;
+}
+
+/** What a player plays. */
+export interface MediaSource {
+  type: 'video';
+  title: string;
+  sources: MediaSourceEntry[];
+}
+
+/** The events of a player; no handler receives anything, the player is read instead. */
+export type MediaPlayerEvent = 'ready' | 'ended' | 'timeupdate' | 'seeking' | 'seeked' | 'enterfullscreen' | 'exitfullscreen';
+
+/** One player instance: a YouTube video or a video file behind one API, with its own controls. */
+export interface MediaPlayer {
+  setSource(source: MediaSource): void;
+  /** Starts playback; rejects when it cannot start. */
+  play(): Promise<void>;
+  pause(): void;
+  stop(): void;
+  /** Takes the player apart; no event follows. */
+  destroy(): void;
+  /** Seconds; NaN or 0 before the video is known. */
+  readonly currentTime: number;
+  readonly duration: number;
+  on(event: MediaPlayerEvent, handler: () => void): void;
+}
+
+export interface MediaPlayerOptions {
+  debug: boolean;
+}
+
+/** Sets players up on video elements of a screen. */
+export interface MediaPlayerHost {
+  /** One instance per element that could be set up; none when the element is missing or the player cannot be loaded. */
+  setup(elements: readonly HTMLElement[], options: MediaPlayerOptions): Promise<MediaPlayer[]>;
+}
+
+/** The device's web view plays as a browser does, so the web player serves both. */
+export const MEDIA_PLAYER = new InjectionToken<MediaPlayerHost>('MEDIA_PLAYER', {
+  providedIn: 'root',
+  factory: () => new PlyrMediaPlayerHost(),
+});

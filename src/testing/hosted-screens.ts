@@ -1,0 +1,115 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import type { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavigationService, type ScreenRef } from '@providers/navigation';
+import { POPOVER_CONTROLLER } from '@app/popover-controller';
+import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';
+import { MEDIA_PLAYER } from '@platform/media-player/media-player';
+import { FakeMediaPlayerHost } from '@platform/media-player/media-player.fake';
+import { SCREEN_ORIENTATION } from '@platform/screen-orientation/screen-orientation';
+import { SYSTEM_BROWSER } from '@platform/system-browser/system-browser';
+import { FakeSystemBrowser } from '@platform/system-browser/system-browser.fake';
+import { ConfigService } from '@providers/config-service';
+import { LoggingService } from '@providers/logging-service';
+import { UserService } from '@providers/user-service';
+import { FakeLoadingController } from '@testing/fake-loading-controller';
+import { offDeviceProviders } from '@testing/off-device-providers';
+import { RecordingLog } from '@testing/recording-log';
+import { SIGNED_IN_USER, testConfig } from '@testing/server-harness';
+
+/** A popover the test can see: presented, dismissed or removed. */
+export interface FakePopover {
+  options: Record<string, unknown>;
+  state: 'built' | 'presented' | 'dismissed' | 'removed';
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+  remove(): void;
+}
+
+/** Builds popovers that record their options and state; `hold` keeps `create` pending until `release`. */
+export class FakePopoverController {
+  readonly built: FakePopover[] = [];
+  private held: Array<() => void> | null = null;
+
+  async create(options: Record<string, unknown>): Promise<HTMLIonPopoverElement> {
+    if (this.held) await new Promise<void>((resolve) => this.held!.push(resolve));
+    const popover: FakePopover = {
+      options,
+      state: 'built',
+      present: async () => {
+        if (popover.state === 'built') popover.state = 'presented';
+      },
+      dismiss: async () => {
+        const shown = popover.state === 'presented';
+        if (popover.state !== 'removed') popover.state = 'dismissed';
+        return shown;
+      },
+      remove: () => {
+        popover.state = 'removed';
+      },
+    };
+    this.built.push(popover);
+    return popover as unknown as HTMLIonPopoverElement;
+  }
+
+  hold(): void {
+    this.held = [];
+  }
+
+  release(): void {
+    const waiting = this.held ?? [];
+    this.held = null;
+    waiting.forEach((resolve) => resolve());
+  }
+
+  /** The popovers on screen. */
+  get shown(): FakePopover[] {
+    return this.built.filter((p) => p.state === 'presented');
+  }
+}
+
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A test bed for the hosted-page screens: fakes for every platform layer and overlay, the navigation recorded. */
+export function setupHostedScreens(config: Record<string, unknown> = testConfig(), extra: Provider[] = []) {
+  const log = new RecordingLog();
+  const loading = new FakeLoadingController();
+  const popovers = new FakePopoverController();
+  const analytics = new FakeAnalyticsTracker();
+  const browser = new FakeSystemBrowser();
+  const media = new FakeMediaPlayerHost();
+  const orientation: string[] = [];
+  const screenTime: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      ...offDeviceProviders(),
+      { provide: LoggingService, useValue: log },
+      { provide: LoadingController, useValue: loading },
+      { provide: POPOVER_CONTROLLER, useValue: popovers },
+      { provide: ANALYTICS_TRACKER, useValue: analytics },
+      { provide: SYSTEM_BROWSER, useValue: browser },
+      { provide: MEDIA_PLAYER, useValue: media },
+      { provide: SCREEN_ORIENTATION, useValue: { lock: async (o: string) => orientation.push(o) > 0 } },
+      {
+        provide: SCREEN_TIME_RECORDER,
+        useValue: { startTimeCapturing: (name: string, id: number | string) => screenTime.push(`start ${name} ${id}`), stopTimeCapturing: () => screenTime.push('stop') },
+      },
+      ...extra,
+    ],
+  });
+  const http = TestBed.inject(HttpTestingController);
+  TestBed.inject(ConfigService);
+  http.expectOne('./assets/content/config.json').flush(JSON.stringify(config));
+  const users = TestBed.inject(UserService);
+  users.user = structuredClone(SIGNED_IN_USER);
+  const navigation = TestBed.inject(NavigationService);
+  const pushed: Array<[string, Record<string, unknown> | undefined]> = [];
+  vi.spyOn(navigation, 'push').mockImplementation(async (screen: ScreenRef, params) => {
+    const component = await navigation.load(screen);
+    pushed.push([component.screenName, params]);
+  });
+  return { http, log, loading, popovers, analytics, browser, media, orientation, screenTime, users, navigation, pushed, config };
+}
