@@ -108,3 +108,12 @@ test('the same version, or a newer optional one, shows no prompt', async ({ page
   await page.waitForTimeout(300);
   await expect(page.locator('ion-popover')).toHaveCount(0);
 });
+
+test('a tapped report notification opens the hosted report over the shell; a general one opens the history', async ({ page, device }) => {
+  await signIn(page);
+  await device.tapped('Your report is ready', { notId: 5001, context: 'report', contextId: '9002' });
+  await expect(page.locator('page-reportviewer ion-title')).toHaveText('Report');
+  await page.locator('page-reportviewer ion-back-button').click();
+  await device.tapped('Welcome to ZUVO', { notId: 5005, context: 'general', contextId: '0' });
+  await expect(page.locator('page-notification .notification')).toHaveCount(15);
+});

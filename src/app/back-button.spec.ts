@@ -12,6 +12,8 @@ describe('hardware back button in the browser', () => {
       press();
       expect(published).toContain('app.back');
     });
+    // Presses made while the app was still starting finish before the count starts again.
+    await new Promise((r) => setTimeout(r, 50));
     published.length = 0;
     const alert = await TestBed.inject(AlertController).create({ header: 'Leave Application', buttons: ['OK'] });
     await alert.present();
