@@ -42,6 +42,7 @@ test('a tapped content notification opens the concept, which lists its videos an
   const concept = page.locator('page-concept');
   await expect(concept.locator('ion-title')).toHaveText('Content');
   await expect(concept.locator('.video-row .title')).toHaveText(['Adding fractions with like denominators', 'Adding fractions with unlike denominators']);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await expectAccessible(page, 'concept screen');
   await concept.locator('.video-row').first().click();
   await expect(page.locator('page-video .title')).toHaveText('Adding fractions with like denominators');
