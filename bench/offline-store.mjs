@@ -1,7 +1,8 @@
-// The offline store on a 100 MB video in headless Chromium against the stub:
-// the full save (download, encipher, record) against a plain streamed download
-// into the same file store, and the playback copy against a plain copy; each
-// with its JS heap growth. Median of RUNS. Run alone or from bench/run.mjs.
+// The offline store in headless Chromium against the stub: the full save of a
+// 100 MB video (download, encipher, record) against a plain streamed download
+// into the same file store, with its JS heap growth; and the preparation of
+// offline playback (no deciphered file is written) of a 100 MB and a 1 GB
+// video. Median of RUNS. Run alone or from bench/run.mjs.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -13,19 +14,23 @@ import { buildHarness, harnessPage, HARNESS_DIR } from '../scripts/build-harness
 import { createStubServer } from '../stub-server/server.mjs';
 import { serveVideoFile } from '../stub-server/routes/videos.mjs';
 
-const SIZE = 100 * 1024 * 1024;
-const RUNS = 5;
 const MB = 1024 * 1024;
+const SIZE = 100 * MB;
+const LARGE_SIZE = 1024 * MB;
+const RUNS = 5;
+const SAVE_TARGET = 1.05;
+const PREPARATION_TARGET_MS = 50;
+const HEAP_TARGET_MB = 32;
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function writeBigFile(file) {
+function writeBigFile(file, size) {
   const fd = fs.openSync(file, 'w');
   try {
-    for (let written = 0; written < SIZE; written += MB) fs.writeSync(fd, crypto.randomBytes(MB));
+    for (let written = 0; written < size; written += MB) fs.writeSync(fd, crypto.randomBytes(MB));
   } finally {
     fs.closeSync(fd);
   }
@@ -52,23 +57,56 @@ async function measure(page, cdp, expression, arg) {
   return { ms, heap: (peak - before) / MB };
 }
 
-function line(title, own, plain) {
+function ratioLine(title, own, plain, target) {
   const ratio = median(own.map((r) => r.ms)) / median(plain.map((r) => r.ms));
   const heap = Math.max(median(own.map((r) => r.heap)), median(plain.map((r) => r.heap)));
   console.log(
     `${title}: ${median(own.map((r) => r.ms)).toFixed(0)} ms vs plain ${median(plain.map((r) => r.ms)).toFixed(0)} ms → ` +
-      `${ratio.toFixed(2)}× (target ≤ 1.2×); heap growth ${median(own.map((r) => r.heap)).toFixed(1)} MB vs plain ` +
-      `${median(plain.map((r) => r.heap)).toFixed(1)} MB (target ≤ 32 MB)${ratio > 1.2 || heap > 32 ? '  ← over target' : ''}`,
+      `${ratio.toFixed(2)}× (target ≤ ${target}×); heap growth ${median(own.map((r) => r.heap)).toFixed(1)} MB vs plain ` +
+      `${median(plain.map((r) => r.heap)).toFixed(1)} MB (target ≤ ${HEAP_TARGET_MB} MB)${ratio > target || heap > HEAP_TARGET_MB ? '  ← over target' : ''}`,
   );
+}
+
+function timeLine(title, runs, written) {
+  const ms = median(runs.map((r) => r.ms));
+  const heap = median(runs.map((r) => r.heap));
+  const over = ms > PREPARATION_TARGET_MS || heap > HEAP_TARGET_MB || written.length > 0;
+  console.log(
+    `${title}: ${ms.toFixed(1)} ms (target ≤ ${PREPARATION_TARGET_MS} ms); heap growth ${heap.toFixed(1)} MB; ` +
+      `deciphered files written: ${written.length ? written.join(', ') : 'none'}${over ? '  ← over target' : ''}`,
+  );
+}
+
+/**
+ * Times `get` inside the page, from the call until the player's address is
+ * ready, and lists what it wrote besides the stored file.
+ */
+async function preparation(page, cdp, videoId, storedFile) {
+  const runs = [];
+  const written = new Set();
+  for (let i = 0; i < RUNS; i++) {
+    const run = await measure(page, cdp, async (id) => {
+      const start = performance.now();
+      await window.offlineStore.get(id);
+      window.preparationMs = performance.now() - start;
+    }, videoId);
+    runs.push({ ...run, ms: await page.evaluate(() => window.preparationMs) });
+    for (const file of await page.evaluate(() => window.offlineStore.listFiles())) if (file !== storedFile && !file.startsWith('plain/')) written.add(file);
+    await page.evaluate(() => window.offlineStore.releasePlayback());
+  }
+  return { runs, written: [...written] };
 }
 
 export async function benchOfflineStore({ browser, port }) {
   await buildHarness('offline-store');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zuvo-bench-'));
   const file = path.join(dir, 'bench-100mb.mp4');
-  writeBigFile(file);
+  const largeFile = path.join(dir, 'bench-1gb.mp4');
+  writeBigFile(file, SIZE);
+  writeBigFile(largeFile, LARGE_SIZE);
   const server = await createStubServer({ port, hostedPort: port + 1, quiet: true });
   serveVideoFile(server.stub, 'bench-100mb.mp4', file);
+  serveVideoFile(server.stub, 'bench-1gb.mp4', largeFile);
   await server.listen();
   const context = await browser.newContext();
   try {
@@ -95,18 +133,18 @@ export async function benchOfflineStore({ browser, port }) {
       save.push(run);
       if (i < RUNS - 1) await page.evaluate((r) => window.offlineStore.remove(r), record);
     }
-    line('offline save of 100 MB (download, encipher, record)', save, download);
+    ratioLine('offline save of 100 MB (download, encipher, record)', save, download, SAVE_TARGET);
 
-    const playback = [];
-    const copy = [];
-    for (let i = 0; i < RUNS; i++) {
-      copy.push(await measure(page, cdp, () => window.offlineStore.plainCopy('bench/bench', 'plain/copy')));
-      await page.evaluate(() => window.offlineStore.removeFile('plain/copy'));
-      playback.push(await measure(page, cdp, () => window.offlineStore.get('bench')));
-      await page.evaluate(() => window.offlineStore.releasePlayback());
-    }
-    line('playback copy of 100 MB', playback, copy);
+    const small = await preparation(page, cdp, 'bench', 'bench/bench');
+    timeLine('offline playback preparation, 100 MB', small.runs, small.written);
     await page.evaluate((r) => window.offlineStore.remove(r), record);
+
+    const large = { videoId: 'bench1g', conceptId: 'bench', url: `http://localhost:${port}/videos/bench-1gb.mp4`, durationOfVideo: '100:00' };
+    const saved = await page.evaluate((r) => window.offlineStore.save(r), large);
+    if (saved.error) throw new Error(JSON.stringify(saved.error));
+    const big = await preparation(page, cdp, 'bench1g', 'bench/bench1g');
+    timeLine('offline playback preparation, 1 GB', big.runs, big.written);
+    await page.evaluate((r) => window.offlineStore.remove(r), large);
   } finally {
     await context.close();
     await server.close();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { signIn, toast } from './session';
 import { test, expect } from './stub';
 
@@ -35,6 +36,7 @@ test('a found video plays, is downloaded, and the results show its offline mark 
   await page.locator('page-home ion-button.search').click();
   await search(page).locator('ion-searchbar input').fill('zebra');
   await expect(search(page).locator('.no-content')).toHaveText('No videos matching found.');
+  await expectAccessible(page, 'search without results');
   await search(page).locator('ion-back-button').click();
 
   await downloadFromSearch(page, 'fractions', LIKE_FRACTIONS);
@@ -42,6 +44,7 @@ test('a found video plays, is downloaded, and the results show its offline mark 
   await expect(found.locator('.offline.stored')).toBeVisible();
   await expect(row(search(page), 'Adding fractions with unlike denominators').locator('.offline.not-stored')).toBeVisible();
   await expect(search(page).locator('.no-content')).toHaveCount(0);
+  await expectAccessible(page, 'search results');
   const searches = (await stub.requests(SEARCH_PATH)).map((request) => JSON.parse(request.body).videoTitle);
   expect(searches).toEqual(['zebra', 'fractions']);
 
@@ -56,6 +59,7 @@ test('the library lists a stored video, plays it from the offline copy with no a
   await signIn(page);
   await openLibrary(page);
   await expect(library(page).locator('.no-content')).toHaveText('You have no saved videos yet.');
+  await expectAccessible(page, 'empty video library');
   await library(page).locator('ion-back-button').click();
 
   await downloadFromSearch(page, 'fractions', LIKE_FRACTIONS);
@@ -65,6 +69,7 @@ test('the library lists a stored video, plays it from the offline copy with no a
   await expect(stored).toBeVisible();
   await expect(library(page).locator('.video-row')).toHaveCount(1);
   await expect(stored.locator('.duration')).toHaveText('03:25');
+  await expectAccessible(page, 'video library');
 
   await stub.reset();
   await stored.click();
@@ -78,6 +83,8 @@ test('the library lists a stored video, plays it from the offline copy with no a
   await stored.locator('ion-button.delete').click();
   const confirm = page.locator('ion-alert');
   await expect(confirm.locator('.alert-title')).toHaveText('Delete Video');
+  await expect(confirm.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  await expectAccessible(page, 'delete confirmation');
   await confirm.locator('button', { hasText: 'CANCEL' }).click();
   await expect(confirm).toHaveCount(0);
   await expect(stored).toBeVisible();

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { FILE_DOWNLOADER, downloadFailure, isDownloadFailure, type DownloadFailure } from '@platform/downloader/downloader';
+import { FILE_DOWNLOADER, downloadFailure, isDownloadFailure, type DownloadFailure, type HeadTransform } from '@platform/downloader/downloader';
 import type { FileEntry } from '@platform/file-store/file-store';
 import type { LocalVideoEvent } from '@models/video-item';
 
@@ -18,6 +18,8 @@ export interface DownloadRequest {
   /** Target path in the file store. */
   localpath: string;
   status: DownloadStatus;
+  /** Rewrites the file's first bytes as they arrive, where the downloader can (`transformsHead`). */
+  head?: HeadTransform;
   /** Set when the download begins. */
   events?: Observable<LocalVideoEvent>;
 }
@@ -53,6 +55,11 @@ export function encodeDownloadAddress(address: string): string {
 @Injectable({ providedIn: 'root' })
 export class DownloadManager {
   private readonly downloader = inject(FILE_DOWNLOADER);
+
+  /** Whether a request's `head` transform is applied during the transfer. */
+  get transformsHead(): boolean {
+    return this.downloader.transformsHead === true;
+  }
   readonly __queue: DownloadRequest[] = [];
 
   download(request: DownloadRequest): Observable<LocalVideoEvent> {
@@ -76,7 +83,7 @@ export class DownloadManager {
       return this.downloader.download(source, request.localpath, ({ loaded, total }) => {
         subject.next({ state: 'progress', data: { loaded, total } });
         request.status = DownloadStatus.Downloading;
-      });
+      }, request.head);
     });
     transfer.then(
       (entry) => {

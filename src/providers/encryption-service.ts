@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { HeadTransform } from '@platform/downloader/downloader';
 import { FILE_STORE, joinPath, type FileEntry } from '@platform/file-store/file-store';
 
 /** The cipher mode of the stored videos, both directions. */
@@ -105,6 +106,21 @@ export class EncryptionService {
     } catch (error) {
       throw { state: 'error', data: error } satisfies EncryptionResult;
     }
+  }
+
+  /**
+   * A fresh key and IV and the transform that enciphers a file's first
+   * `length` bytes with them as they are downloaded, so no second write is
+   * needed; the result is the same as `encryptFileAt` with that length.
+   */
+  async headCipher(length: number): Promise<{ credentials: Credentials; head: HeadTransform }> {
+    const key = crypto.getRandomValues(new Uint8Array(32));
+    const iv = crypto.getRandomValues(new Uint8Array(32));
+    const cipherKey = await importKey(key);
+    return {
+      credentials: { key: a2s(key), iv: a2s(iv) },
+      head: { length, transform: (bytes) => aesCtr(cipherKey, iv, bytes.subarray(0, length)) },
+    };
   }
 
   /** The first `length` bytes of the file, deciphered in memory; the file is only read. */

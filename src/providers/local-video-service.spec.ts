@@ -47,9 +47,9 @@ class Phone {
   service!: LocalVideoService;
   storage!: StorageService;
 
-  constructor(options: { lazyHeads?: boolean } = {}) {
+  constructor(options: { lazyHeads?: boolean; streamedHeads?: boolean } = {}) {
     this.files = new FakeFileStore(options);
-    this.downloader = new FakeFileDownloader(this.files);
+    this.downloader = new FakeFileDownloader(this.files, options.streamedHeads);
   }
 
   async start(): Promise<LocalVideoService> {
@@ -137,6 +137,19 @@ describe('LocalVideoService save and read back', () => {
     expect(stored.subarray(32)).toEqual(original.subarray(32));
     expect(stored.subarray(0, 32)).not.toEqual(original.subarray(0, 32));
     expect(phone.fileNames()).toEqual(['c7/42']);
+  });
+
+  it('enciphers the head as it downloads where the downloader can, with no second write', async () => {
+    const streaming = new Phone({ streamedHeads: true });
+    await streaming.start();
+    streaming.files.failAt('writeHead');
+    const original = video(2);
+    await saved(streaming, record(42), original);
+    const stored = streaming.files.content('c7/42')!;
+    expect(stored.subarray(32)).toEqual(original.subarray(32));
+    expect(stored.subarray(0, 32)).not.toEqual(original.subarray(0, 32));
+    const ready = await firstValueFrom(streaming.service.get(42));
+    expect(streaming.files.content(ready.data.localpath.path)).toEqual(original);
   });
 
   it('records the seconds a record keeps beside a duration written in words', async () => {

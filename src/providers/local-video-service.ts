@@ -4,11 +4,11 @@ import { AT_REST_CIPHER, fromBase64, toBase64 } from '@platform/at-rest-cipher/a
 import { CROSS_TAB_LOCKS } from '@platform/cross-tab-lock/cross-tab-lock';
 import { FILE_STORE, type FileEntry } from '@platform/file-store/file-store';
 import type { SqlResultSet, SqlValue } from '@platform/sql-database/sql-database';
-import type { DownloadFailure } from '@platform/downloader/downloader';
+import type { DownloadFailure, HeadTransform } from '@platform/downloader/downloader';
 import { hmsoSecondsOnly } from '@models/time-format';
 import type { LocalVideoEvent, LocalVideoRow, VideoItem, VideoWatchingDetail } from '@models/video-item';
 import { DownloadManager, DownloadStatus, type DownloadRequest } from './download-manager';
-import { EncryptionService, s2a, type EncryptionResult } from './encryption-service';
+import { EncryptionService, s2a, type Credentials, type EncryptionResult } from './encryption-service';
 import { Events } from './events';
 import { PLAYBACK_FOLDER, isPathSegment, playbackLocation, videoPaths, type VideoPaths } from './offline-video-paths';
 import { LeftoverPlayback } from './playback-copy';
@@ -103,7 +103,8 @@ function publicRow(row: Record<string, SqlValue>): LocalVideoRow {
 /**
  * The offline videos: the table `localvideos` of "data.db" and the files of
  * the file store. A video is downloaded to "<videoId>.part", its first 32 bytes
- * are enciphered with a fresh key and IV, it is moved into place and only then
+ * are enciphered with a fresh key and IV (as they arrive, where the downloader
+ * can), it is moved into place and only then
  * recorded, so a row always names a whole file. Rows and files live until
  * `remove`; `init` clears only the store's own temporary files and the
  * playback copy. A row whose copy cannot be opened (unreadable key, missing or
@@ -199,11 +200,11 @@ export class LocalVideoService {
     let placed = false;
     let inserted = false;
     try {
-      const failure = await this.downloadPart(record, paths, subject);
+      // Where the downloader can, the head is enciphered as it arrives; elsewhere in place afterwards.
+      const streamed = this.downloads.transformsHead ? await this.encryption.headCipher(HEAD_BYTES) : null;
+      const failure = await this.downloadPart(record, paths, subject, streamed?.head);
       if (failure) throw failure;
-      const result = await this.encryption.encryptFileAt(paths.partLocation, paths.partLocation, HEAD_BYTES);
-      if (result.state !== 'encrypted') throw result;
-      const { key, iv } = result.data.credentials;
+      const { key, iv } = streamed ? streamed.credentials : await this.encryptPart(paths);
       const [sealedKey, sealedIv] = await Promise.all([this.sealSecret(key), this.sealSecret(iv)]);
       await this.files.rename(paths.part, paths.file);
       placed = true;
@@ -240,13 +241,20 @@ export class LocalVideoService {
     }
   }
 
+  private async encryptPart(paths: VideoPaths): Promise<Credentials> {
+    const result = await this.encryption.encryptFileAt(paths.partLocation, paths.partLocation, HEAD_BYTES);
+    if (result.state !== 'encrypted') throw result;
+    return result.data.credentials;
+  }
+
   /** Runs the download, passing its events on; resolves with its failure, if any. */
-  private downloadPart(record: VideoItem, paths: VideoPaths, subject: Subject<LocalVideoEvent>): Promise<DownloadFailure | null> {
+  private downloadPart(record: VideoItem, paths: VideoPaths, subject: Subject<LocalVideoEvent>, head?: HeadTransform): Promise<DownloadFailure | null> {
     const request: DownloadRequest = {
       refId: record.videoId,
       endpoint: String(record.url ?? ''),
       localpath: paths.part,
       status: DownloadStatus.NotStarted,
+      head,
     };
     return new Promise((resolve) => {
       let failure: DownloadFailure | null = null;

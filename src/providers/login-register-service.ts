@@ -36,7 +36,8 @@ export class LoginRegisterService {
     return this.callService(this.accessURL + '/login', JSON.stringify({ userName: username, password, userType: 'mobile' }));
   }
 
-  validateQrCode(userId: number | string, qrCardId: string): Observable<LamdaResponse> {
+  /** Ids the card lacks are left out of the body. */
+  validateQrCode(userId: number | string | undefined, qrCardId: string | undefined): Observable<LamdaResponse> {
     return this.lamdaServiceCall('lamdaServices.verifyQrLogin', JSON.stringify({ userId, qrCardId }));
   }
 

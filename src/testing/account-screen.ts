@@ -4,7 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavigationService, type ScreenRef } from '@providers/navigation';
-import { SessionStart } from '@pages/login/session-start';
+import { SessionStart, type SessionOutcome } from '@pages/login/session-start';
 import { Toaster } from '@providers/toaster';
 import { FakeLoadingController } from './fake-loading-controller';
 import { setupServerClients, testConfig } from './server-harness';
@@ -29,6 +29,9 @@ export class RecordingNavigation {
     this.moves.push(`${kind} ${name}`);
     this.params.push(params);
   }
+  async pop() {
+    this.moves.push('pop');
+  }
   setRoot(screen: ScreenRef, params?: Record<string, unknown>) {
     return this.record('setRoot', screen, params);
   }
@@ -48,13 +51,20 @@ export function setupAccountScreen<T>(screen: Type<T>, inputs: Record<string, un
   const navigation = new RecordingNavigation();
   const swipes: boolean[] = [];
   const sessionStarts: Array<{ variant: unknown; input: unknown }> = [];
+  /** What the next session start ends with. */
+  const sessionOutcome = { value: 'started' as SessionOutcome };
   TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md', animated: false })] });
   TestBed.overrideProvider(Toaster, { useValue: toaster });
   TestBed.overrideProvider(LoadingController, { useValue: loading });
   TestBed.overrideProvider(NavigationService, { useValue: navigation });
   TestBed.overrideProvider(MenuController, { useValue: { swipeGesture: async (on: boolean) => void swipes.push(on) } });
   TestBed.overrideProvider(SessionStart, {
-    useValue: { run: async (variant: unknown, input: unknown) => void sessionStarts.push({ variant, input }) },
+    useValue: {
+      run: async (variant: unknown, input: unknown) => {
+        sessionStarts.push({ variant, input });
+        return sessionOutcome.value;
+      },
+    },
   });
   const clients = setupServerClients(config);
   const fixture = TestBed.createComponent(screen);
@@ -65,7 +75,7 @@ export function setupAccountScreen<T>(screen: Type<T>, inputs: Record<string, un
     fixture.detectChanges();
     return element;
   };
-  return { ...clients, fixture, page: fixture.componentInstance, element, render, toaster, loading, navigation, swipes, sessionStarts };
+  return { ...clients, fixture, page: fixture.componentInstance, element, render, toaster, loading, navigation, swipes, sessionStarts, sessionOutcome };
 }
 
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

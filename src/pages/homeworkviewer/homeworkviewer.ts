@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
@@ -26,7 +25,6 @@ import { HOMEWORK_LOG_SCREEN, HomeworkScreen } from './homework-screen';
     IonHeader,
     IonContent,
     IonList,
-    IonItemGroup,
     IonItemDivider,
     IonItem,
     IonLabel,
@@ -44,25 +42,23 @@ import { HOMEWORK_LOG_SCREEN, HomeworkScreen } from './homework-screen';
         <video-group-list [contentProvider]="contentList()" (onItemSelected)="itemSelected($event)" />
       }
       <ion-list class="assessments">
-        <ion-item-group>
-          <ion-item-divider sticky color="light"><ion-label>Assessments</ion-label></ion-item-divider>
-          @for (assessment of assessmentList() ?? []; track $index) {
-            <ion-item class="assessment" button [detail]="false" (click)="openAssessment(assessment)">
-              <ion-label class="ion-text-wrap">
-                <h2 class="assessment-title">{{ assessment.title }}</h2>
-                <p class="status">Status: {{ assessment.mode }}</p>
-              </ion-label>
-              <div class="progress" slot="end">
-                <span class="progress-label">Progress (%)</span>
-                <span class="progress-circle">{{ assessment.percentage }}</span>
-              </div>
-            </ion-item>
-          }
-          @if (assessmentList()?.length === 0) {
-            <p class="no-assessment screen-message">{{ 'common.no-assessment' | ContentMap }}</p>
-          }
-        </ion-item-group>
+        <ion-item-divider sticky color="light"><ion-label>Assessments</ion-label></ion-item-divider>
+        @for (assessment of assessmentList() ?? []; track $index) {
+          <ion-item class="assessment" button [detail]="false" (click)="openAssessment(assessment)">
+            <ion-label class="ion-text-wrap">
+              <h2 class="assessment-title">{{ assessment.title }}</h2>
+              <p class="status">Status: {{ assessment.mode }}</p>
+            </ion-label>
+            <div class="progress" slot="end">
+              <span class="progress-label">Progress (%)</span>
+              <span class="progress-circle">{{ assessment.percentage }}</span>
+            </div>
+          </ion-item>
+        }
       </ion-list>
+      @if (assessmentList()?.length === 0) {
+        <p class="no-assessment screen-message">{{ 'common.no-assessment' | ContentMap }}</p>
+      }
       @if (noContent()) {
         <p class="no-content screen-message">{{ 'common.no-content' | ContentMap }}</p>
       }

@@ -284,8 +284,11 @@ describe('NotificationRouter', () => {
     await router.open({ video: { videoId: '101', chpId: '2011' } });
     await router.open({ screen: 'NotificationPage', params: undefined });
     await router.open({ screen: 'ConceptPage', params: { concept: { nodeId: '303', breadcrumb: 'b', nodeValue: 'Content' } } });
+    await router.open({ screen: 'HomeworkviewerPage', params: { hmwork: { hwId: '8002', hwTitle: 'Homework' }, userId: 7 } });
     await router.open(null);
     expect(videos).toEqual([{ videoId: '101', chpId: '2011' }]);
-    expect(pushed).toEqual(['NotificationPage undefined', 'ConceptPage {"concept":{"nodeId":"303","breadcrumb":"b","nodeValue":"Content"}}']);
+    expect(pushed).toEqual(['NotificationPage undefined', 'ConceptPage {"concept":{"nodeId":"303","breadcrumb":"b","nodeValue":"Content"}}',
+      'HomeworkviewerPage {"hmwork":{"hwId":"8002","hwTitle":"Homework"},"userId":7}',
+    ]);
   });
 });

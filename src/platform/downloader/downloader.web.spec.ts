@@ -27,6 +27,21 @@ describe('FetchFileDownloader', () => {
   });
 
   it.each([
+    [4, [0xff, 0xfe, 0xfd, 0xfc, 5, 6]],
+    [10, [0xff, 0xfe, 0xfd, 0xfc, 0xfb, 0xfa]],
+  ])('passes the first %i bytes through the head transform, across chunks, before writing them', async (length, expected) => {
+    const files = new FakeFileStore();
+    const heads: number[][] = [];
+    const transform = async (head: Uint8Array) => (heads.push([...head]), head.map((_, i) => 0xff - i));
+    const fetchFn = async () => new Response(streamOf(chunks), { headers: { 'Content-Length': '6' } });
+    const progress: unknown[] = [];
+    await new FetchFileDownloader(files, fetchFn).download('http://h/v.mp4', 'c/v.part', (p) => progress.push(p), { length, transform });
+    expect(heads).toEqual([[1, 2, 3, 4, 5, 6].slice(0, length)]);
+    expect([...files.content('c/v.part')!]).toEqual(expected);
+    expect(progress.at(-1)).toEqual({ loaded: 6, total: 6 });
+  });
+
+  it.each([
     ['a status outside 200-299', () => new Response('gone', { status: 410 }), { code: 'http', http_status: 410 }],
     ['a body that breaks off', () => new Response(streamOf(chunks, 2), { headers: { 'Content-Length': '6' } }), { code: 'network' }],
     ['a body shorter than announced', () => new Response(streamOf(chunks), { headers: { 'Content-Length': '9' } }), { code: 'network' }],
