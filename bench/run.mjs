@@ -1,6 +1,7 @@
 // `npm run bench`: initial bundle size, cold start of the first screen, the sign-in
 // tap to the tab shell and the cold start of a stored session, in headless Chromium
-// at 4× CPU slowdown and 150 ms round trips (median of 5); then the first frame of
+// at 4× CPU slowdown and 150 ms round trips (median of 5; times read inside the page,
+// from navigation start or the tap to the first frame that draws the screen); then the first frame of
 // a demo video, streamed and stored (bench/video-player.mjs), and the offline video
 // store on a 100 MB file (bench/offline-store.mjs).
 import fs from 'node:fs';
@@ -11,6 +12,7 @@ import { ensureChromium } from '../scripts/chromium.mjs';
 import { createStubServer } from '../stub-server/server.mjs';
 import { buildApp } from '../scripts/build.mjs';
 import { benchOfflineStore } from './offline-store.mjs';
+import { addFrameProbe, drawnAt, tapAt } from './frame-probe.mjs';
 import { LATENCY_MS, throttle, throttledPage } from './throttle.mjs';
 import { benchVideoPlayer } from './video-player.mjs';
 
@@ -18,9 +20,27 @@ const appDir = 'dist/zuvo/browser';
 const PORT = Number(process.env.BENCH_PORT ?? 8300);
 const RUNS = 5;
 
+const LOGIN = 'page-login ion-content';
+const TABS = 'page-tabs ion-tab-bar';
+const TARGET = { initialKb: 150, coldMs: 1200, restoreMs: 1300, signInMs: 2 * LATENCY_MS + 150 };
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** One figure's line: its median, its runs and its target, met or missed. */
+function report(title, times, target) {
+  const figure = median(times);
+  const verdict = figure <= target ? 'met' : `MISSED by ${(figure - target).toFixed(0)} ms`;
+  console.log(`${title}: median ${figure.toFixed(0)} ms of [${times.map((t) => t.toFixed(0)).join(', ')}] (target ≤ ${target} ms: ${verdict})`);
+}
+
+/** A throttled page whose start-up screens are timed inside it. */
+async function probedPage(browser) {
+  const probed = await throttledPage(browser);
+  await addFrameProbe(probed.context, [LOGIN, TABS]);
+  return probed;
 }
 
 /** The files a first visit must load: the page's own references and every chunk they import statically. */
@@ -52,7 +72,9 @@ for (const file of initialFiles()) {
   raw += bytes.length;
   gzip += zlib.gzipSync(bytes, { level: 9 }).length;
 }
-console.log(`initial bundle: ${(raw / 1024).toFixed(1)} kB raw, ${(gzip / 1024).toFixed(1)} kB gzip (target ≤ 160 kB gzip)`);
+const gzipKb = gzip / 1024;
+const sizeVerdict = gzipKb <= TARGET.initialKb ? 'met' : `MISSED by ${(gzipKb - TARGET.initialKb).toFixed(1)} kB`;
+console.log(`initial bundle: ${(raw / 1024).toFixed(1)} kB raw, ${gzipKb.toFixed(1)} kB gzip (target ≤ ${TARGET.initialKb} kB gzip: ${sizeVerdict})`);
 
 const server = await createStubServer({ port: PORT, hostedPort: PORT + 1, quiet: true });
 await server.listen();
@@ -60,44 +82,42 @@ const browser = await chromium.launch({ executablePath: ensureChromium(), args: 
 try {
   const times = [];
   for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await throttledPage(browser);
-    const start = Date.now();
+    const { context, page } = await probedPage(browser);
     await page.goto(`http://localhost:${PORT}/`);
-    await page.locator('page-login ion-content').first().waitFor({ state: 'visible' });
-    times.push(Date.now() - start);
+    times.push(await drawnAt(page, LOGIN));
     await context.close();
   }
-  console.log(`cold start → first screen: median ${median(times)} ms of [${times.join(', ')}] (target ≤ 1500 ms)`);
+  report('cold start → sign-in screen drawn', times, TARGET.coldMs);
 
   const signIns = [];
   const restores = [];
   for (let i = 0; i < RUNS; i++) {
     await server.stub.reset();
-    const { context, page } = await throttledPage(browser);
+    const { context, page } = await probedPage(browser);
     await page.goto(`http://localhost:${PORT}/`);
     await page.locator('page-login ion-input[formcontrolname="username"] input').fill('demo.student');
     await page.locator('page-login ion-input[formcontrolname="password"] input').fill('zuvo@2027');
     // Let the start screen settle (idle fetches done) before the tap is timed.
     await page.waitForLoadState('networkidle');
-    const tapped = Date.now();
     await page.locator('page-login ion-button.login-submit').click();
-    await page.locator('page-tabs ion-tab-bar').waitFor({ state: 'visible' });
-    signIns.push(Date.now() - tapped);
+    const drawn = await drawnAt(page, TABS);
+    signIns.push(drawn - (await tapAt(page)));
     await page.waitForLoadState('networkidle');
     await page.close();
     // A new page of the same browser profile finds the stored session.
     const again = await context.newPage();
     await throttle(context, again);
-    const opened = Date.now();
     await again.goto(`http://localhost:${PORT}/`);
-    await again.locator('page-tabs ion-tab-bar').waitFor({ state: 'visible' });
-    restores.push(Date.now() - opened);
+    restores.push(await drawnAt(again, TABS));
     await context.close();
   }
-  console.log(`sign-in tap → tab shell: median ${median(signIns)} ms of [${signIns.join(', ')}] (target ≤ ${2 * LATENCY_MS + 150} ms: 2 round trips + 150 ms)`);
-  console.log(`cold start, stored session → tab shell: median ${median(restores)} ms of [${restores.join(', ')}] (target ≤ 2000 ms)`);
-  await benchVideoPlayer({ browser, port: PORT + 30 });
-  await benchOfflineStore({ browser, port: PORT + 20 });
+  report('sign-in tap → tab shell drawn', signIns, TARGET.signInMs);
+  report('stored session → tab shell drawn', restores, TARGET.restoreMs);
+  // `--start-up` stops here.
+  if (!process.argv.includes('--start-up')) {
+    await benchVideoPlayer({ browser, port: PORT + 30 });
+    await benchOfflineStore({ browser, port: PORT + 20 });
+  }
 } finally {
   await browser.close();
   await server.close();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { test, expect } from './stub';
 import { DEMO_STUDENT, hasStoredSession, loginForm, signIn, tabShell } from './session';
 
@@ -11,6 +12,7 @@ test('password recovery: look-up, code, new password, then the tab shell; the ne
   await page.locator('page-login ion-button.login-forgot').click();
   const screen = page.locator('page-forgot-password');
   await expect(screen.locator('.masked-number')).toContainText('***** **3210.');
+  await expectAccessible(page, 'sign-in screen and recovery screen');
   const mobile = input(page, 'page-forgot-password', 'mobile-number');
   // Letters cannot be typed into the number.
   await mobile.pressSequentially('98x76543210');
@@ -20,6 +22,8 @@ test('password recovery: look-up, code, new password, then the tab shell; the ne
   await input(page, 'page-forgot-password', 'otp').pressSequentially('482913');
   await screen.locator('ion-button.verify').click();
   await expect(screen.locator('.reset-part')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectAccessible(page, 'recovery screen with its reset part');
   await input(page, 'page-forgot-password', 'new-pass').fill('n3w-secret');
   await input(page, 'page-forgot-password', 'confirm-pass').pressSequentially('n3w-secret');
   await screen.locator('ion-button.reset').click();
@@ -77,6 +81,7 @@ test('registration: school code, grade, section, roll number, then the tab shell
   await expect(input(page, 'page-register', 'school-name')).toHaveValue('Demo Public School');
   await expect(screen.locator('ion-select.grade')).toHaveJSProperty('value', '6');
   await expect(screen.locator('ion-select.section')).toHaveJSProperty('value', 'A');
+  await expectAccessible(page, 'registration screen');
   // Roll 13 is not in the school's records: the name is typed.
   await input(page, 'page-register', 'roll-no').fill('13');
   await input(page, 'page-register', 'roll-no').press('Enter');
@@ -125,6 +130,8 @@ test('profile: load, save of names and password, picture upload; the side menu f
   await expect(profile.locator('.email')).toHaveText(DEMO_STUDENT.emailId);
   await expect(profile.locator('.user-name')).toHaveText(DEMO_STUDENT.username);
   await expect(profile.locator('.contact')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectAccessible(page, 'profile screen');
   const firstName = input(page, 'page-my-profile', 'first-name');
   await expect(firstName).toHaveValue('Asha');
   // A two-word name can be typed letter by letter.
@@ -148,6 +155,8 @@ test('profile: load, save of names and password, picture upload; the side menu f
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: TINY_PNG });
   await expect(toastText(page).last()).toHaveText('Profile image updated successfully');
   await expect(profile.locator('img.picture-image')).toHaveJSProperty('naturalWidth', 1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectAccessible(page, 'profile screen with its picture');
   const [picture] = await stub.requests('/prod/user/updateUserProfileImg');
   expect(JSON.parse(picture.body)).toMatchObject({ userId: 1001, profileImg: expect.stringMatching(/\/media\/profile\/1001-\d+\.jpg$/) });
 

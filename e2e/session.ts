@@ -19,6 +19,12 @@ export function tabShell(page: Page) {
   return page.locator('page-tabs ion-tab-bar');
 }
 
+/** Selects a tab of the shell and waits for its root screen, given by its element name. */
+export async function openTab(page: Page, title: string, screen: string) {
+  await tabShell(page).locator('ion-tab-button', { hasText: title }).click();
+  await expect(page.locator(screen)).toBeVisible();
+}
+
 /** Fills the sign-in form and submits it, without waiting for the outcome. */
 export async function submitSignIn(page: Page, username: string = DEMO_STUDENT.username, password: string = DEMO_STUDENT.password): Promise<void> {
   const form = loginForm(page);

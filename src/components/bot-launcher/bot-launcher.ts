@@ -9,9 +9,8 @@ import type { ReportviewerPageParams } from '@models/report-ref';
 import { UserService } from '@providers/user-service';
 import { ZUVOService } from '@providers/zuvo-service';
 import { LoadingIndicator } from '@providers/loading-indicator';
+import { BotBannerComponent } from './bot-banner';
 
-
-export const BOT_LAUNCHER_TEXT = 'Click here view your assessment performance.';
 export const BOT_LAUNCHER_LOADING_TEXT = 'Loading Content...';
 /** The bot status that means the bot has not processed the assessment yet: the chat opens. */
 export const BOT_NOT_PROCESSED = 'N';
@@ -24,54 +23,19 @@ export const BOT_NOT_PROCESSED = 'N';
 @Component({
   selector: 'bot-launcher',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [BotBannerComponent],
   styles: [
     `
       :host { display: block; position: relative; width: 100%; height: 100%; pointer-events: none; }
-      .bot-banner {
-        position: absolute; right: 0; bottom: 7px; width: calc(100% - 30px);
-        display: flex; align-items: center; justify-content: flex-end; gap: 12px;
-        padding: 0; border: 0; background: none; font: inherit; text-align: left; cursor: pointer;
-        pointer-events: auto;
-      }
-      .bubble {
-        position: relative; max-width: calc(100% - 80px); padding: 10px 14px; border-radius: 12px;
-        background: #ffffff; color: #1f2933; font-size: 14px; line-height: 1.35;
-        box-shadow: 0 2px 8px rgba(0, 0, 0, 0.25);
-      }
-      .bubble::after {
-        content: ''; position: absolute; top: 50%; right: -9px; margin-top: -8px;
-        border-style: solid; border-width: 8px 0 8px 10px; border-color: transparent transparent transparent #ffffff;
-      }
-      .bot-icon {
-        flex: none; width: 57px; height: 57px; border-radius: 50%; overflow: hidden;
-        background: var(--ion-color-primary); box-shadow: 0 2px 8px rgba(0, 0, 0, 0.3);
-        animation: bot-pulse 1s ease-in-out infinite;
-      }
-      .bot-icon svg { display: block; width: 100%; height: 100%; }
-      @keyframes bot-pulse { 0%, 100% { transform: scale(1); } 50% { transform: scale(1.05); } }
+      bot-banner { position: absolute; right: 0; bottom: 7px; width: calc(100% - 30px); pointer-events: auto; }
     `,
   ],
-  template: `
-    <button type="button" class="bot-banner" (click)="launch()">
-      <span class="bubble">{{ text }}</span>
-      <span class="bot-icon" aria-hidden="true">
-        <svg viewBox="0 0 57 57">
-          <rect x="15" y="19" width="27" height="21" rx="6" fill="#ffffff" />
-          <rect x="27" y="12" width="3" height="7" fill="#ffffff" />
-          <circle cx="28.5" cy="11" r="3" fill="#ffffff" />
-          <circle cx="23" cy="28" r="3" fill="#1858c5" />
-          <circle cx="34" cy="28" r="3" fill="#1858c5" />
-          <rect x="22" y="34" width="13" height="2.5" rx="1.25" fill="#1858c5" />
-        </svg>
-      </span>
-    </button>
-  `,
+  template: `<bot-banner (tapped)="launch()" />`,
 })
 export class BotLauncherComponent implements BotLauncherParams, OnDestroy {
   @Input() assessment!: AssessmentRef;
   @Input() type?: string;
 
-  readonly text = BOT_LAUNCHER_TEXT;
   private readonly zuvo = inject(ZUVOService);
   private readonly users = inject(UserService);
   private readonly navigation = inject(NavigationService);

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import type { AlertButton, AlertOptions } from '@ionic/angular';
+import type { AlertButton } from '@ionic/angular';
 import { of } from 'rxjs';
 import english from '@assets/content/en.json';
 import { NavigationService, type ScreenRef } from '@providers/navigation';
@@ -20,6 +20,7 @@ import { UserService } from '@providers/user-service';
 import { RecordingLog } from '@testing/recording-log';
 import { SIGNED_IN_USER, TEST_API_URL, testConfig } from '@testing/server-harness';
 import { HomePage } from './home';
+import { type FakeAlert, FakeAlertController, FakeTabStack } from '@testing/fake-overlays';
 import { offDeviceProviders } from '@testing/off-device-providers';
 
 const SUBJECTS_URL = TEST_API_URL + 'v3/mobileApp/subjectAndChapterList';
@@ -37,50 +38,6 @@ const demoSubjects = (): SubjectEntry[] => [
   },
   { nodeValue: 'English', chapterList: [] },
 ];
-
-/** An alert that runs its buttons as the real one does: a handler, then dismissal with the button's role. */
-class FakeAlert {
-  presented = false;
-  private dismissed!: (detail: { role?: string }) => void;
-  private readonly didDismiss = new Promise<{ role?: string }>((resolve) => (this.dismissed = resolve));
-  constructor(readonly options: AlertOptions) {}
-  async present() {
-    this.presented = true;
-  }
-  onDidDismiss() {
-    return this.didDismiss;
-  }
-  async dismiss(_data?: unknown, role?: string) {
-    this.dismissed({ role });
-    return true;
-  }
-  async tap(text: string) {
-    const button = (this.options.buttons as AlertButton[]).find((b) => b.text === text)!;
-    if ((await button.handler?.(undefined)) !== false) await this.dismiss(undefined, button.role);
-  }
-}
-
-class FakeAlertController {
-  readonly alerts: FakeAlert[] = [];
-  async create(options: AlertOptions) {
-    const alert = new FakeAlert(options);
-    this.alerts.push(alert);
-    return alert;
-  }
-}
-
-/** A Learn tab stack that can be told whether it can go back. */
-class FakeTabStack {
-  canGoBackNow = false;
-  pops = 0;
-  async canGoBack() {
-    return this.canGoBackNow;
-  }
-  async pop() {
-    this.pops++;
-    return true;
-  }
-}
 
 function setup(curriculum: { gradeId: number | string } | null = { gradeId: 6 }, signedIn = true) {
   const log = new RecordingLog();

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,9 +18,9 @@ import type { ChapterRef, SubjectEntry } from '@models/subject-chapter';
 import { LogLevel } from '@models/zuvomodel';
 import { ContentMap } from '@pipes/content-map';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
-import { APP_LIFECYCLE } from '@platform/lifecycle/lifecycle';
 import { Events } from '@providers/events';
 import { LoggingService } from '@providers/logging-service';
+import { TabRootBack } from '@providers/tab-root-back';
 import { UserService } from '@providers/user-service';
 import { ZUVOService } from '@providers/zuvo-service';
 import type { ChapterviewerPageParams } from '@pages/chapterviewer/chapterviewer';
@@ -93,8 +92,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly screenTime = inject(SCREEN_TIME_RECORDER);
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(Events);
-  private readonly alerts = inject(AlertController);
-  private readonly lifecycle = inject(APP_LIFECYCLE);
+  readonly back = new TabRootBack(LEARN_TAB);
 
   /** The subjects of the last successful answer; null before the first one. */
   readonly subjects = signal<SubjectEntry[] | null>(null);
@@ -103,13 +101,9 @@ export class HomePage implements OnInit, OnDestroy {
   readonly ready = signal(false);
   /** Set by a failed request, cleared by the next answer. */
   readonly networkError = signal(false);
-  /** True from the press that opens the exit alert until the alert is dismissed in any way. */
-  exitAlertShown = false;
 
-  private exitAlert: HTMLIonAlertElement | null = null;
   private loading: Subscription | null = null;
-  private destroyed = false;
-  private readonly onBack = () => void this.backPressed();
+  private readonly onBack = () => void this.back.press();
 
   constructor() {
     addIcons({ search });
@@ -121,10 +115,9 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.events.unsubscribe(LEARN_BACK_TOPIC, this.onBack);
     this.loading?.unsubscribe();
-    void this.exitAlert?.dismiss().catch(() => undefined);
+    this.back.close();
   }
 
   ionViewWillEnter(): void {
@@ -178,36 +171,5 @@ export class HomePage implements OnInit, OnDestroy {
 
   openSearch(): void {
     void this.navigation.push('SearchPage');
-  }
-
-  /** One screen back in the Learn tab, or at its root the exit alert (never two at once). */
-  async backPressed(): Promise<void> {
-    const stack = this.navigation.tabNav(LEARN_TAB);
-    if (stack && (await stack.canGoBack())) {
-      await stack.pop();
-      return;
-    }
-    if (this.exitAlertShown || this.destroyed) return;
-    this.exitAlertShown = true;
-    try {
-      const alert = await this.alerts.create({
-        header: 'Leave Application',
-        message: 'Are you sure you want to exit?',
-        buttons: [
-          { text: 'CANCEL', role: 'cancel' },
-          { text: 'OK', handler: () => this.lifecycle.exitApp() },
-        ],
-      });
-      this.exitAlert = alert;
-      // Any dismissal (buttons, backdrop, back button) frees the mark.
-      void alert.onDidDismiss().then(() => {
-        this.exitAlertShown = false;
-        this.exitAlert = null;
-      });
-      await alert.present();
-    } catch {
-      this.exitAlertShown = false;
-      this.exitAlert = null;
-    }
   }
 }
