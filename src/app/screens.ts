@@ -30,6 +30,7 @@ export const SCREENS = {
   ChapterPage: () => import('@pages/chapter/chapter').then((m) => m.ChapterPage),
   HomeworkviewerPage: () => import('@pages/homeworkviewer/homeworkviewer').then((m) => m.HomeworkviewerPage),
   HworvideokviewerPage: () => import('@pages/hworvideokviewer/hworvideokviewer').then((m) => m.HworvideokviewerPage),
+  HomeworkPage: () => import('@pages/homework/homework').then((m) => m.HomeworkPage),
 } as const satisfies Record<string, ScreenLoader>;
 
 type ScreenNamesOfTable = { readonly [name in keyof typeof SCREENS]: true };

@@ -1,3 +1,5 @@
+import { objectList } from './answer-list';
+
 /** One homework of the list, as the server sends it. */
 export interface HomeworkListItem {
   homeworkId: number | string;
@@ -41,13 +43,9 @@ export function sortByDueDate(items: readonly HomeworkListItem[]): HomeworkListI
   return keyed.map(({ item }) => item);
 }
 
-function entriesOf(group: HomeworkGroup): HomeworkListItem[] {
-  return Array.isArray(group.homeworkList) ? group.homeworkList.filter((item) => item && typeof item === 'object') : [];
-}
-
 /** The groups in the server's order, each with its entries sorted by due date; a missing list counts as empty. */
 export function sortGroups(groups: readonly HomeworkGroup[]): ShownHomeworkGroup[] {
-  return groups.filter((group) => group && typeof group === 'object').map((group) => ({ ...group, homeworkList: sortByDueDate(entriesOf(group)) }));
+  return objectList<HomeworkGroup>(groups).map((group) => ({ ...group, homeworkList: sortByDueDate(objectList<HomeworkListItem>(group.homeworkList)) }));
 }
 
 /** The groups with the entries whose title contains `text` in any case; groups left without an entry are dropped. */
@@ -57,10 +55,4 @@ export function searchHomework(groups: readonly ShownHomeworkGroup[], text: stri
     .map((group) => ({ subject: group.subject, homeworkList: group.homeworkList.filter((item) => String(item.homeworkTitle ?? '').toLowerCase().includes(word)) }))
     .filter((group) => group.homeworkList.length > 0)
     .map((group) => ({ ...group, homeworkList: sortByDueDate(group.homeworkList) }));
-}
-
-/** The groups of the ticked subjects, in any case; no subject ticked keeps all. */
-export function groupsOfSubjects(groups: readonly ShownHomeworkGroup[], subjects: readonly string[]): ShownHomeworkGroup[] {
-  const ticked = new Set(subjects.map((subject) => subject.toLowerCase()));
-  return ticked.size ? groups.filter((group) => ticked.has(String(group.subject ?? '').toLowerCase())) : [...groups];
 }
