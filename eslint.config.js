@@ -1,6 +1,33 @@
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+const IONIC_BARREL = {
+  name: '@ionic/angular',
+  message: 'Import from the per-component subpath (e.g. @ionic/angular/ion-button), so each lazy screen carries only what it uses.',
+  allowTypeImports: true,
+};
+
+/** The import rule of a layer that may not import from `above` (by alias, or by a relative path into their folders). */
+function restrictedImports(above) {
+  const patterns = above.length
+    ? [
+        {
+          regex: `^(@(${above.join('|')})/|(\\.\\./)+(${above.join('|')})/)`,
+          message: `Layers point one way (app → pages → components, pipes → providers → platform, models): this file may not import from ${above.join(', ')}.`,
+        },
+      ]
+    : [];
+  return ['error', { paths: [IONIC_BARREL], patterns }];
+}
+
+/** Each layer and the layers above it. */
+const LAYERS = [
+  { files: ['src/pages/**/*.ts'], above: ['app'] },
+  { files: ['src/components/**/*.ts', 'src/pipes/**/*.ts'], above: ['app', 'pages'] },
+  { files: ['src/providers/**/*.ts'], above: ['app', 'pages', 'components', 'pipes'] },
+  { files: ['src/platform/**/*.ts', 'src/models/**/*.ts'], above: ['app', 'pages', 'components', 'pipes', 'providers'] },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.angular/**', 'test-results/**', 'out-tsc/**'] },
   {
@@ -16,20 +43,14 @@ export default tseslint.config(
       '@angular-eslint/pipe-prefix': 'off',
       '@angular-eslint/prefer-inject': 'off',
       '@angular-eslint/prefer-standalone': 'error',
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message: 'Import from the per-component subpath (e.g. @ionic/angular/ion-button), so each lazy screen carries only what it uses.',
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': restrictedImports([]),
     },
   },
+  ...LAYERS.map(({ files, above }) => ({
+    files,
+    ignores: ['**/*.spec.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports(above) },
+  })),
   {
     files: ['**/*.mjs', '**/*.js'],
     extends: [...tseslint.configs.recommended],

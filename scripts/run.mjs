@@ -17,7 +17,3 @@ export function run(command, args, { capture = false, env = {} } = {}) {
     child.on('close', (code) => resolve({ code: code ?? 1, output }));
   });
 }
-
-export function stripAnsi(text) {
-  return text.replace(/\u001b\[[0-9;]*[A-Za-z]/g, '');
-}

@@ -1,13 +1,8 @@
 // `npm start`: installs what is missing, builds the app and serves it with the stub service.
-import fs from 'node:fs';
 import { buildApp } from './build.mjs';
-import { run } from './run.mjs';
+import { ensurePackages } from './install.mjs';
 
-if (!fs.existsSync('node_modules/.bin/ng')) {
-  console.log('Installing packages…');
-  const install = await run('npm', ['ci', '--no-audit', '--no-fund']);
-  if (install.code !== 0) process.exit(install.code);
-}
+await ensurePackages();
 const build = await buildApp();
 if (build.code !== 0) process.exit(build.code);
 

@@ -1,9 +1,11 @@
-// Every test: type check and lint, unit and component tests, the stub service's own
-// tests, then the production build and the browser tests against the stub service.
-// Ends with one summary line.
+// Every test: type check, lint and the import-cycle check, unit and component tests,
+// the stub service's own tests, then the production build and the browser tests
+// against the stub service. Installs the packages first on a fresh clone. Ends with
+// one summary line.
 import fs from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
-import { run, stripAnsi } from './run.mjs';
+import { ensurePackages } from './install.mjs';
+import { run } from './run.mjs';
 
 const bin = (name) => `node_modules/.bin/${name}`;
 let passed = 0;
@@ -19,17 +21,29 @@ async function step(title, command, args) {
   }
 }
 
+await ensurePackages();
 await step('type check', bin('tsc'), ['-p', 'tsconfig.spec.json', '--noEmit']);
 await step('type check (browser tests)', bin('tsc'), ['-p', 'e2e/tsconfig.json', '--noEmit']);
 await step('lint', bin('eslint'), ['src', 'stub-server', 'e2e', 'scripts', 'bench', '*.ts', '*.js']);
+// Type-only imports aside (see .madgerc), the source's import graph has no cycle.
+await step('import cycles', bin('madge'), ['--circular', '--no-spinner', 'src']);
 
 console.log('\n=== unit and component tests');
-const unit = await run(bin('ng'), ['test', '--watch=false'], { capture: true, env: { FORCE_COLOR: '0' } });
-const counts = /Tests\s+(?:(\d+) failed\s*\|\s*)?(\d+) passed/.exec(stripAnsi(unit.output));
-const unitFailed = counts?.[1] ? Number(counts[1]) : unit.code === 0 ? 0 : 1;
-passed += counts ? Number(counts[2]) : 0;
+const UNIT_REPORT = 'test-results/unit.json';
+fs.rmSync(UNIT_REPORT, { force: true });
+const unit = await run(bin('ng'), ['test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${UNIT_REPORT}`]);
+let unitPassed = 0;
+let unitFailed = unit.code === 0 ? 0 : 1;
+try {
+  const report = JSON.parse(fs.readFileSync(UNIT_REPORT, 'utf8'));
+  unitPassed = report.numPassedTests;
+  unitFailed = report.numFailedTests + (unit.code !== 0 && report.numFailedTests === 0 ? 1 : 0);
+} catch {
+  // no report: the run itself failed
+}
+passed += unitPassed;
 failed += unitFailed;
-console.log(`unit: ${counts ? Number(counts[2]) : 0} passed, ${unitFailed} failed`);
+console.log(`unit: ${unitPassed} passed, ${unitFailed} failed`);
 
 console.log('\n=== stub service tests');
 const stubRun = await run(process.execPath, ['--test', 'stub-server/test/'], { capture: true });

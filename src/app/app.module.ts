@@ -5,16 +5,9 @@ import { ConfigService } from '@providers/config-service';
 import { MyApp } from './app.component';
 import { DEVICE_OVERRIDES } from './device-overrides';
 import { provideAppErrorHandler } from './error-handler';
-import { provideIonic } from './ionic-providers';
+import { IONIC_OPTIONS, provideIonic } from './ionic-providers';
+import { providePlatformSettings } from './platform-settings';
 import { provideScreens } from './screens';
-
-/** Framework options: Material look everywhere, no scroll assist, the platform's back button. */
-export const IONIC_OPTIONS = {
-  mode: 'md',
-  scrollAssist: false,
-  scrollPadding: false,
-  hardwareBackButton: true,
-} as const;
 
 @NgModule({
   imports: [BrowserModule, MyApp],
@@ -22,6 +15,7 @@ export const IONIC_OPTIONS = {
     provideZonelessChangeDetection(),
     provideIonic(IONIC_OPTIONS),
     provideScreens(),
+    providePlatformSettings(),
     // The fetch backend lets the page-unload posts carry `keepalive`.
     provideHttpClient(withFetch()),
     provideAppErrorHandler(),

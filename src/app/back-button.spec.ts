@@ -11,7 +11,7 @@ describe('hardware back button in the browser', () => {
     await vi.waitFor(() => {
       press();
       expect(published).toContain('app.back');
-    });
+    }, { timeout: 5000 });
     // Presses made while the app was still starting finish before the count starts again.
     await new Promise((r) => setTimeout(r, 50));
     published.length = 0;

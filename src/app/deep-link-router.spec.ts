@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { DEEP_LINK_SOURCE } from '@platform/deep-links/deep-links';
+import { DEEP_LINK_SOURCE } from '@platform/deep-links/deep-links.provider';
 import { FakeDeepLinkSource } from '@platform/deep-links/deep-links.fake';
 import { Events } from '@providers/events';
 import { UserService } from '@providers/user-service';
@@ -7,6 +7,7 @@ import { VideoDispatch } from '@providers/video-dispatch';
 import { setupServerClients, signIn } from '@testing/server-harness';
 import { DeepLinkRouter } from './deep-link-router';
 import { NavigationService, type ScreenRef } from '@providers/navigation';
+import { nameOfScreen } from '@testing/screen-name';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -18,8 +19,8 @@ function setup(launch: string | null = null, signedIn = true) {
   const opened: string[] = [];
   const navigation = TestBed.inject(NavigationService);
   vi.spyOn(navigation, 'pushRoot').mockImplementation(async (screen: ScreenRef, params) => {
-    const component = await navigation.load(screen);
-    opened.push(component.screenName + ' ' + JSON.stringify(params));
+    const name = await nameOfScreen(screen);
+    opened.push(name + ' ' + JSON.stringify(params));
   });
   vi.spyOn(TestBed.inject(VideoDispatch), 'getVideoDetails').mockImplementation(async (videoId, chpId) => {
     opened.push(`video ${String(videoId)} ${String(chpId)}`);

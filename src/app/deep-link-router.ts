@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { AssessmentsPageParams } from '@models/assessment-ref';
 import { type DeepLinkMatch, matchDeepLink } from '@models/deep-link';
-import { DEEP_LINK_SOURCE, type StopListening } from '@platform/deep-links/deep-links';
+import { DEEP_LINK_SOURCE } from '@platform/deep-links/deep-links.provider';
+import { type StopListening } from '@platform/deep-links/deep-links';
 import { ActiveSession } from '@providers/active-session';
 import { UserService } from '@providers/user-service';
 import { VideoDispatch } from '@providers/video-dispatch';

@@ -7,7 +7,8 @@ import { FakeKeyValueStore } from '@platform/key-value/key-value.fake';
 import { PROFILE_KEY } from '@providers/user-service';
 import { setupMyApp } from '@testing/my-app-setup';
 import { SIGNED_IN_USER, TEST_API_URL, testConfig } from '@testing/server-harness';
-import { NavigationService, type ScreenRef } from '@providers/navigation';
+import { NavigationService } from '@providers/navigation';
+import { nameOfScreen } from '@testing/screen-name';
 
 const config = testConfig();
 const REFRESH = TEST_API_URL + 'v3/access/refreshToken';
@@ -30,9 +31,8 @@ async function startApp(signedIn: boolean, launch: string | null) {
   const app = setupMyApp(({ config: held }) => Object.assign(held, config), undefined, { store, cipher, deepLinks });
   const navigation = TestBed.inject(NavigationService);
   const screens: string[] = [];
-  const nameOf = async (screen: ScreenRef) => (await navigation.load(screen)).screenName;
-  vi.spyOn(navigation, 'setRoot').mockImplementation(async (screen) => void screens.push('root ' + (await nameOf(screen))));
-  vi.spyOn(navigation, 'pushRoot').mockImplementation(async (screen, params) => void screens.push((await nameOf(screen)) + ' ' + JSON.stringify(params)));
+  vi.spyOn(navigation, 'setRoot').mockImplementation(async (screen) => void screens.push('root ' + (await nameOfScreen(screen))));
+  vi.spyOn(navigation, 'pushRoot').mockImplementation(async (screen, params) => void screens.push((await nameOfScreen(screen)) + ' ' + JSON.stringify(params)));
   vi.spyOn(navigation, 'rootTopName').mockResolvedValue('');
   return { ...app, http: TestBed.inject(HttpTestingController), screens, deepLinks };
 }

@@ -1,5 +1,5 @@
 import { EnvironmentProviders, ErrorHandler, Injectable, makeEnvironmentProviders, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { redactedText } from '@providers/redact';
+import { redactedText } from '@models/redact';
 
 /** Takes every failure no handler took, writes it redacted to the console and lets the app go on. */
 @Injectable()

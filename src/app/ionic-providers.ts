@@ -3,6 +3,14 @@ import { type EnvironmentProviders, inject, makeEnvironmentProviders, provideApp
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
+/** Framework options: Material look everywhere, no scroll assist, the platform's back button. */
+export const IONIC_OPTIONS = {
+  mode: 'md',
+  scrollAssist: false,
+  scrollPadding: false,
+  hardwareBackButton: true,
+} as const;
+
 /**
  * The framework's setup for an app that navigates with `ion-nav` only: its options,
  * the custom-element start and the delegate that mounts Angular components in

@@ -13,6 +13,7 @@ import { RecordingLog } from '@testing/recording-log';
 import { SIGNED_IN_USER, TEST_API_URL, testConfig } from '@testing/server-harness';
 import { MyApp } from './app.component';
 import { NavigationService, type ScreenRef } from '@providers/navigation';
+import { nameOfScreen } from '@testing/screen-name';
 
 const REFRESH = TEST_API_URL + 'v3/access/refreshToken';
 const LOGOUT = TEST_API_URL + 'v3/access/logout';
@@ -34,8 +35,8 @@ async function startApp(profile?: ProfileData, rootTop = '') {
   const roots: string[] = [];
   const top = { name: rootTop };
   vi.spyOn(navigation, 'setRoot').mockImplementation(async (screen: ScreenRef) => {
-    const component = await navigation.load(screen);
-    roots.push(component.screenName);
+    const name = await nameOfScreen(screen);
+    roots.push(name);
   });
   vi.spyOn(navigation, 'rootTopName').mockImplementation(async () => top.name);
   const users = TestBed.inject(UserService);
@@ -270,7 +271,7 @@ describe('MyApp side menu and screen time', () => {
     await lifecycle.becomeReady();
     const navigation = TestBed.inject(NavigationService);
     const pushed: string[] = [];
-    vi.spyOn(navigation, 'pushRoot').mockImplementation(async (screen: ScreenRef) => void pushed.push((await navigation.load(screen)).screenName));
+    vi.spyOn(navigation, 'pushRoot').mockImplementation(async (screen: ScreenRef) => void pushed.push(await nameOfScreen(screen)));
     for (const page of component.pages().filter((entry) => entry.type === 'page')) {
       component.openPage(page);
       await vi.waitFor(() => expect(pushed).toHaveLength(component.pages().indexOf(page) + 1));

@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { jsonText } from '@models/remote-log';
 import { LogLevel } from '@models/zuvomodel';
-import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
-import { APP_VERSION } from '@platform/app-version/app-version';
-import { NATIVE_PLATFORM } from '@platform/native-platform/native-platform';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
+import { APP_VERSION } from '@platform/app-version/app-version.provider';
+import { NATIVE_PLATFORM } from '@platform/native-platform/native-platform.provider';
 import { LoggingService } from '@providers/logging-service';
 import { LoginRegisterService } from '@providers/login-register-service';
-import { redactedText } from '@providers/redact';
-import { POPOVER_CONTROLLER } from './popover-controller';
+import { redactedText } from '@models/redact';
+import { POPOVER_CONTROLLER } from '@providers/popover-controller';
 
 /** The server's word on the current version. */
 interface VersionInfo {

@@ -1,6 +1,6 @@
 import { Observable, firstValueFrom } from 'rxjs';
 import type { RemoteLog } from './remote-log';
-import { redactedText } from '@providers/redact';
+import { redactedText } from './redact';
 import { VideoItem } from './video-item';
 import { VideoPageParams, VideoyoutubePageParams } from './video-player-params';
 import { getYouTubeID, isYouTubeUrl } from './youtube';

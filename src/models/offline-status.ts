@@ -1,5 +1,5 @@
 import type { RemoteLog } from './remote-log';
-import { redactedText } from '@providers/redact';
+import { redactedText } from './redact';
 import { LocalVideoRow, VideoItem } from './video-item';
 import { LogLevel } from './zuvomodel';
 

@@ -6,4 +6,4 @@ export interface RemoteLog {
 }
 
 /** The log's one serialiser, under the name some callers know it by: redacted JSON text. */
-export { redactedText as jsonText } from '@providers/redact';
+export { redactedText as jsonText } from './redact';

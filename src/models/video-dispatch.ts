@@ -5,7 +5,7 @@ import type { VideoItem } from '@models/video-item';
 import { VIDEO_CONTEXT } from '@models/video-openers';
 import type { VideoPlayers } from '@models/listed-video-opening';
 import { getYouTubeID, isYouTubeUrl } from '@models/youtube';
-import { isWebAddress } from '@pipes/safe-url';
+import { isWebAddress } from './web-address';
 
 /** The part of the main server client that fetches one video's record. */
 export interface VideoDetailsSource {

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeStyle as TrustedStyle } from '@angular/platform-browser';
-import { isWebAddress } from './safe-url';
+import { isWebAddress } from '@models/web-address';
 
 /** An app-relative address: a path inside the app, never a scheme or a host. */
 function isAppRelative(value: string): boolean {

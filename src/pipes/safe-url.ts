@@ -1,17 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-
-export function isWebAddress(value: unknown): value is string {
-  if (typeof value !== 'string') {
-    return false;
-  }
-  try {
-    const protocol = new URL(value).protocol;
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+import { isWebAddress } from '@models/web-address';
 
 /** Trusts an http(s) address as an embedded frame's source; anything else becomes about:blank. */
 @Pipe({ name: 'SafeUrl' })

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FILE_DOWNLOADER } from '@platform/downloader/downloader';
+import { FILE_DOWNLOADER } from '@platform/downloader/downloader.provider';
 import { FakeFileDownloader } from '@platform/downloader/downloader.fake';
 import { FakeFileStore } from '@platform/file-store/file-store.fake';
 import type { LocalVideoEvent } from '@models/video-item';

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { FILE_DOWNLOADER, downloadFailure, isDownloadFailure, type DownloadFailure, type HeadTransform } from '@platform/downloader/downloader';
+import { FILE_DOWNLOADER } from '@platform/downloader/downloader.provider';
+import { downloadFailure, isDownloadFailure, type DownloadFailure, type HeadTransform } from '@platform/downloader/downloader';
 import type { FileEntry } from '@platform/file-store/file-store';
 import type { LocalVideoEvent } from '@models/video-item';
 

@@ -1,6 +1,6 @@
 import { createCipheriv } from 'node:crypto';
 import { TestBed } from '@angular/core/testing';
-import { FILE_STORE } from '@platform/file-store/file-store';
+import { FILE_STORE } from '@platform/file-store/file-store.provider';
 import { FakeFileStore } from '@platform/file-store/file-store.fake';
 import { EncryptionService, aesCtr, s2a, type EncryptionResult } from './encryption-service';
 

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { HeadTransform } from '@platform/downloader/downloader';
-import { FILE_STORE, joinPath, type FileEntry } from '@platform/file-store/file-store';
+import { FILE_STORE } from '@platform/file-store/file-store.provider';
+import { joinPath, type FileEntry } from '@platform/file-store/file-store';
 
 /** The cipher mode of the stored videos, both directions. */
 export const MODE = 'AES-CTR';

@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject, Subject, throwError } from 'rxjs';
-import { AT_REST_CIPHER, fromBase64, toBase64 } from '@platform/at-rest-cipher/at-rest-cipher';
-import { CROSS_TAB_LOCKS } from '@platform/cross-tab-lock/cross-tab-lock';
-import { FILE_STORE, type FileEntry } from '@platform/file-store/file-store';
+import { AT_REST_CIPHER } from '@platform/at-rest-cipher/at-rest-cipher.provider';
+import { fromBase64, toBase64 } from '@platform/at-rest-cipher/at-rest-cipher';
+import { CROSS_TAB_LOCKS } from '@platform/cross-tab-lock/cross-tab-lock.provider';
+import { FILE_STORE } from '@platform/file-store/file-store.provider';
+import { type FileEntry } from '@platform/file-store/file-store';
 import type { SqlResultSet, SqlValue } from '@platform/sql-database/sql-database';
 import type { DownloadFailure, HeadTransform } from '@platform/downloader/downloader';
 import { hmsoSecondsOnly } from '@models/time-format';

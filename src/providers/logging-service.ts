@@ -4,7 +4,7 @@ import type { ApiResponse } from '@models/api-response';
 import type { LogEventPayload } from '@models/log-event-payload';
 import { LogLevel } from '@models/zuvomodel';
 import { ConfigService } from './config-service';
-import { redactedText } from './redact';
+import { redactedText } from '@models/redact';
 import { RequestBuilder, type RequestOptions } from './request-builder';
 import { UserService } from './user-service';
 

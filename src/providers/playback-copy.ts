@@ -1,5 +1,5 @@
 import { Injectable, inject, type Injector } from '@angular/core';
-import { FILE_STORE } from '@platform/file-store/file-store';
+import { FILE_STORE } from '@platform/file-store/file-store.provider';
 import { PLAYBACK_FOLDER } from './offline-video-paths';
 
 /**

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { APP_VERSION } from '@platform/app-version/app-version';
+import { APP_VERSION } from '@platform/app-version/app-version.provider';
 import { FakeAppVersion } from '@platform/app-version/app-version.fake';
 import { setupServerClients, signIn, testConfig } from '@testing/server-harness';
 import { ScreenSpentTimerProvider } from './screen-spent-timer';

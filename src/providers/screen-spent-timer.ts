@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { LamdaResponse } from '@models/lamda-response';
-import { APP_VERSION } from '@platform/app-version/app-version';
+import { APP_VERSION } from '@platform/app-version/app-version.provider';
 import { ConfigService } from './config-service';
 import { RequestBuilder, type RequestOptions } from './request-builder';
 import { UserService } from './user-service';

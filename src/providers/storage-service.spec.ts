@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { StorageService } from './storage-service';
-import { KEY_VALUE_STORE } from '@platform/key-value/key-value';
+import { KEY_VALUE_STORE } from '@platform/key-value/key-value.provider';
 import { FakeKeyValueStore } from '@platform/key-value/key-value.fake';
 import { SqlKeyValueStore } from '@platform/key-value/key-value.sql';
-import { SQL_DATABASE_OPENER } from '@platform/sql-database/sql-database';
+import { SQL_DATABASE_OPENER } from '@platform/sql-database/sql-database.provider';
 import { FakeSqlDatabaseOpener } from '@platform/sql-database/sql-database.fake';
 
 function setup() {

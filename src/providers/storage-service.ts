@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { KEY_VALUE_STORE } from '@platform/key-value/key-value';
-import { SQL_DATABASE_OPENER, type SqlDatabase, type SqlResultSet } from '@platform/sql-database/sql-database';
+import { KEY_VALUE_STORE } from '@platform/key-value/key-value.provider';
+import { SQL_DATABASE_OPENER } from '@platform/sql-database/sql-database.provider';
+import { type SqlDatabase, type SqlResultSet } from '@platform/sql-database/sql-database';
 
 export const SQL_DATABASE_FILE = 'data.db';
 /** The longest the engine waits for an idle moment after the page has loaded. */

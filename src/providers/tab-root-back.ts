@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavigationService } from '@providers/navigation';
-import { APP_LIFECYCLE } from '@platform/lifecycle/lifecycle';
+import { APP_LIFECYCLE } from '@platform/lifecycle/lifecycle.provider';
 
 /**
  * The hardware back button on the root screen of a tab: one screen back in the

@@ -5,7 +5,7 @@ import type { CurriculumData } from '@models/curriculum-data';
 import type { DeviceData } from '@models/device-data';
 import type { ProfileData } from '@models/profile-data';
 import type { UserData } from '@models/user-data';
-import { AT_REST_CIPHER } from '@platform/at-rest-cipher/at-rest-cipher';
+import { AT_REST_CIPHER } from '@platform/at-rest-cipher/at-rest-cipher.provider';
 import { ConfigService } from './config-service';
 import { Events } from './events';
 import { LoginRegisterService } from './login-register-service';

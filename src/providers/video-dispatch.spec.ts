@@ -9,6 +9,7 @@ import { FakeLoadingController } from '@testing/fake-loading-controller';
 import { RecordingLog } from '@testing/recording-log';
 import { UserService } from './user-service';
 import { VideoDispatch } from './video-dispatch';
+import { nameOfScreen } from '@testing/screen-name';
 
 const DETAILS_URL: string = testConfig()['lamdaServices']['getVideoDetails'];
 
@@ -26,8 +27,8 @@ function setup() {
   const navigation = TestBed.inject(NavigationService);
   const pushed: Array<[string, Record<string, unknown> | undefined, number]> = [];
   vi.spyOn(navigation, 'pushRoot').mockImplementation(async (screen: ScreenRef, params) => {
-    const component = await navigation.load(screen);
-    pushed.push([component.screenName, params, loading.visible]);
+    const name = await nameOfScreen(screen);
+    pushed.push([name, params, loading.visible]);
   });
   vi.spyOn(navigation, 'push').mockRejectedValue(new Error('the dispatch pushes on the root navigation'));
   return { http, loading, log, pushed, toasts, dispatch: TestBed.inject(VideoDispatch) };

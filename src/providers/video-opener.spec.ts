@@ -8,6 +8,7 @@ import { LoggingService } from './logging-service';
 import { OfflineMarks, STORED_VIDEO_LOOKUP } from './offline-marks';
 import { UserService } from './user-service';
 import { VideoOpener } from './video-opener';
+import { nameOfScreen } from '@testing/screen-name';
 
 const URL_REQUEST = TEST_API_URL + 'v3/mobileApp/fetchVideoUrl';
 
@@ -19,8 +20,8 @@ function setup() {
   const navigation = TestBed.inject(NavigationService);
   const pushed: Array<[string, Record<string, unknown> | undefined]> = [];
   vi.spyOn(navigation, 'pushOnto').mockImplementation(async (_stack, screen: ScreenRef, params) => {
-    const component = await navigation.load(screen);
-    pushed.push([component.screenName, params]);
+    const name = await nameOfScreen(screen);
+    pushed.push([name, params]);
   });
   return { http, log, pushed, navigation, opener: TestBed.inject(VideoOpener) };
 }

@@ -3,7 +3,7 @@ import type { HttpTestingController, TestRequest } from '@angular/common/http/te
 import { ViewingReports, type PlayerClock, type ViewingReport, idAsNumber } from './viewing-report';
 import { LoggingService } from './logging-service';
 import type { UserService } from './user-service';
-import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';
 import { RecordingLog } from '@testing/recording-log';
 import { TEST_API_URL, setupServerClients, signIn } from '@testing/server-harness';

@@ -1,31 +1,31 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { IONIC_OPTIONS, provideIonic } from '@app/ionic-providers';
 import { ConfigService } from '@providers/config-service';
 import { Events } from '@providers/events';
-import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';
-import { APP_LIFECYCLE, type AppLifecycle } from '@platform/lifecycle/lifecycle';
+import { APP_LIFECYCLE } from '@platform/lifecycle/lifecycle.provider';
+import { type AppLifecycle } from '@platform/lifecycle/lifecycle';
 import { FakeAppLifecycle } from '@platform/lifecycle/lifecycle.fake';
-import { SPLASH_SCREEN } from '@platform/splash-screen/splash-screen';
+import { SPLASH_SCREEN } from '@platform/splash-screen/splash-screen.provider';
 import { FakeSplashScreen } from '@platform/splash-screen/splash-screen.fake';
-import { STATUS_BAR } from '@platform/status-bar/status-bar';
+import { STATUS_BAR } from '@platform/status-bar/status-bar.provider';
 import { FakeStatusBar } from '@platform/status-bar/status-bar.fake';
-import { KEY_VALUE_STORE } from '@platform/key-value/key-value';
+import { KEY_VALUE_STORE } from '@platform/key-value/key-value.provider';
 import { FakeKeyValueStore } from '@platform/key-value/key-value.fake';
-import { SQL_DATABASE_OPENER } from '@platform/sql-database/sql-database';
+import { SQL_DATABASE_OPENER } from '@platform/sql-database/sql-database.provider';
 import { FakeSqlDatabaseOpener } from '@platform/sql-database/sql-database.fake';
-import { AT_REST_CIPHER } from '@platform/at-rest-cipher/at-rest-cipher';
+import { AT_REST_CIPHER } from '@platform/at-rest-cipher/at-rest-cipher.provider';
 import { FakeAtRestCipher } from '@platform/at-rest-cipher/at-rest-cipher.fake';
-import { APP_VERSION } from '@platform/app-version/app-version';
+import { APP_VERSION } from '@platform/app-version/app-version.provider';
 import { FakeAppVersion } from '@platform/app-version/app-version.fake';
-import { DEEP_LINK_SOURCE } from '@platform/deep-links/deep-links';
-import { FILE_STORE } from '@platform/file-store/file-store';
+import { DEEP_LINK_SOURCE } from '@platform/deep-links/deep-links.provider';
+import { FILE_STORE } from '@platform/file-store/file-store.provider';
 import { FakeFileStore } from '@platform/file-store/file-store.fake';
 import { FakeDeepLinkSource } from '@platform/deep-links/deep-links.fake';
 import { MyApp } from '@app/app.component';
-import { IONIC_OPTIONS } from '@app/app.module';
 
 type Fakes = { statusBar: FakeStatusBar; splash: FakeSplashScreen; analytics: FakeAnalyticsTracker; store: FakeKeyValueStore; config: Record<string, unknown> };
 
@@ -42,7 +42,7 @@ export function setupMyApp(
   adjust({ statusBar, splash, analytics, store, config });
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ ...IONIC_OPTIONS, animated: false }),
+      provideIonic({ ...IONIC_OPTIONS, animated: false }),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: APP_LIFECYCLE, useValue: lifecycle },

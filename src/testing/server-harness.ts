@@ -4,11 +4,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ConfigService } from '@providers/config-service';
 import { ActiveSession } from '@providers/active-session';
 import { UserService } from '@providers/user-service';
-import { KEY_VALUE_STORE } from '@platform/key-value/key-value';
+import { KEY_VALUE_STORE } from '@platform/key-value/key-value.provider';
 import { FakeKeyValueStore } from '@platform/key-value/key-value.fake';
-import { SQL_DATABASE_OPENER } from '@platform/sql-database/sql-database';
+import { SQL_DATABASE_OPENER } from '@platform/sql-database/sql-database.provider';
 import { FakeSqlDatabaseOpener } from '@platform/sql-database/sql-database.fake';
-import { AT_REST_CIPHER } from '@platform/at-rest-cipher/at-rest-cipher';
+import { AT_REST_CIPHER } from '@platform/at-rest-cipher/at-rest-cipher.provider';
 import { FakeAtRestCipher } from '@platform/at-rest-cipher/at-rest-cipher.fake';
 import shippedConfig from '@assets/content/config.json';
 import type { UserData } from '@models/user-data';

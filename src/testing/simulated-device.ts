@@ -1,12 +1,12 @@
 import type { Provider } from '@angular/core';
-import { APP_STORE_PAGE } from '@platform/app-store/app-store';
+import { APP_STORE_PAGE } from '@platform/app-store/app-store.provider';
 import { FakeAppStorePage } from '@platform/app-store/app-store.fake';
-import { APP_VERSION } from '@platform/app-version/app-version';
+import { APP_VERSION } from '@platform/app-version/app-version.provider';
 import { FakeAppVersion } from '@platform/app-version/app-version.fake';
-import { DEVICE_INFO } from '@platform/device-info/device-info';
+import { DEVICE_INFO } from '@platform/device-info/device-info.provider';
 import { FakeDeviceInfo } from '@platform/device-info/device-info.fake';
-import { NATIVE_PLATFORM } from '@platform/native-platform/native-platform';
-import { PUSH_NOTIFICATIONS } from '@platform/push/push';
+import { NATIVE_PLATFORM } from '@platform/native-platform/native-platform.provider';
+import { PUSH_NOTIFICATIONS } from '@platform/push/push.provider';
 import { FakePushNotifications } from '@platform/push/push.fake';
 
 /** The window member through which the browser tests drive the simulated device. */

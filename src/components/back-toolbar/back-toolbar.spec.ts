@@ -3,14 +3,15 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { IONIC_OPTIONS, provideIonic } from '@app/ionic-providers';
+import { providePlatformSettings } from '@app/platform-settings';
 import english from '@assets/content/en.json';
 import type { ScreenClass } from '@providers/navigation';
 import { ChapterviewerPage } from '@pages/chapterviewer/chapterviewer';
 import { VideoPage } from '@pages/video/video';
 import { VideoyoutubePage } from '@pages/videoyoutube/videoyoutube';
 import { ContentData } from '@providers/content-data';
-import { VIDEO_PLAYER } from '@platform/video-player/video-player';
+import { VIDEO_PLAYER } from '@platform/video-player/video-player.provider';
 import { FakeVideoPlayerHost } from '@platform/video-player/video-player.fake';
 import { offDeviceProviders } from '@testing/off-device-providers';
 
@@ -29,7 +30,8 @@ describe('pushed screens', () => {
   ])('%s shows the back button and its title from its params', async (name, screen, params, title) => {
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ mode: 'md', animated: false }),
+        provideIonic({ ...IONIC_OPTIONS, animated: false }),
+      providePlatformSettings(),
         { provide: ContentData, useValue: { getData: () => of(english) } },
         // The player screen's services, off the network and the device.
         ...offDeviceProviders(),

@@ -1,4 +1,4 @@
-import { isWebAddress } from '@pipes/safe-url';
+import { isWebAddress } from '@models/web-address';
 
 /** One query field of a hosted page's address; a missing value is sent as the empty text. */
 export type HostedField = readonly [name: string, value: unknown];

@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { download } from 'ionicons/icons';
 import { jsonText } from '@models/remote-log';
 import { LogLevel } from '@models/zuvomodel';
-import { APP_STORE_PAGE } from '@platform/app-store/app-store';
+import { APP_STORE_PAGE } from '@platform/app-store/app-store.provider';
 import { LoggingService } from '@providers/logging-service';
 
 /** The package whose store page the update prompt opens. */

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy, inject, viewChild } from '@angular/core';
 import type { VideoPopupParams } from '@models/video-player-params';
 import { getYouTubeID, isYouTubeUrl } from '@models/youtube';
-import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
-import { MEDIA_PLAYER, type MediaPlayer, type MediaSourceEntry } from '@platform/media-player/media-player';
-import { SCREEN_ORIENTATION } from '@platform/screen-orientation/screen-orientation';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
+import { MEDIA_PLAYER } from '@platform/media-player/media-player.provider';
+import { type MediaPlayer, type MediaSourceEntry } from '@platform/media-player/media-player';
+import { SCREEN_ORIENTATION } from '@platform/screen-orientation/screen-orientation.provider';
 import { NavigationService } from '@providers/navigation';
 import { Events } from '@providers/events';
 import { UserService } from '@providers/user-service';

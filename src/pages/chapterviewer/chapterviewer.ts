@@ -24,8 +24,8 @@ import type { AssessmentRef, AssessmentsPageParams } from '@models/assessment-re
 import { type ConceptGroup, type LearningPathItem, groupByConcept, toVideoRecord } from '@models/learning-path';
 import { type NuggetGroup, groupByNugget } from '@models/nugget-group';
 import { nuggetPlaylist } from '@models/nugget-playlist';
-import { redactedText } from '@providers/redact';
-import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import { redactedText } from '@models/redact';
+import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import type { ChapterRef } from '@models/subject-chapter';
 import { formatMinSec } from '@models/time-format';
 import type { UserData } from '@models/user-data';

@@ -5,10 +5,10 @@ import { of } from 'rxjs';
 import english from '@assets/content/en.json';
 import { NavigationService, type ScreenRef } from '@providers/navigation';
 import type { ConceptRef } from '@models/concept-ref';
-import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import type { LocalVideoRow, VideoItem } from '@models/video-item';
 import { LogLevel } from '@models/zuvomodel';
-import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';
 import { ConfigService } from '@providers/config-service';
 import { ContentData } from '@providers/content-data';
@@ -21,6 +21,7 @@ import { offDeviceProviders } from '@testing/off-device-providers';
 import { RecordingLog } from '@testing/recording-log';
 import { SIGNED_IN_USER, TEST_API_URL, testConfig } from '@testing/server-harness';
 import { ConceptPage } from './concept';
+import { nameOfScreen } from '@testing/screen-name';
 
 const LIST_URL = TEST_API_URL + 'v3/mobileApp/videoListWithRecommended';
 const VIDEO_URL = TEST_API_URL + 'v3/mobileApp/fetchVideoUrl';
@@ -64,8 +65,8 @@ function setup(stored: LocalVideoRow[] = []) {
   TestBed.inject(ActiveSession).begin();
   const pushed: Array<[string, Record<string, unknown> | undefined]> = [];
   vi.spyOn(TestBed.inject(NavigationService), 'push').mockImplementation(async (screen: ScreenRef, params) => {
-    const component = await TestBed.inject(NavigationService).load(screen);
-    pushed.push([component.screenName, params]);
+    const name = await nameOfScreen(screen);
+    pushed.push([name, params]);
   });
   vi.spyOn(TestBed.inject(NavigationService), 'pushOnto').mockImplementation((_stack, screen, params) => TestBed.inject(NavigationService).push(screen, params));
   const fixture = TestBed.createComponent(ConceptPage);

@@ -17,14 +17,14 @@ import { VideoGroupListComponent } from '@components/video-group-list/video-grou
 import type { ConceptPageParams, ConceptRef } from '@models/concept-ref';
 import { objectList } from '@models/answer-list';
 import { nuggetPlaylist } from '@models/nugget-playlist';
-import { redactedText } from '@providers/redact';
-import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import { redactedText } from '@models/redact';
+import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import { formatMinSec } from '@models/time-format';
 import type { VideoItem } from '@models/video-item';
 import { VIDEO_CONTEXT } from '@models/video-openers';
 import { LogLevel } from '@models/zuvomodel';
 import { ContentMap } from '@pipes/content-map';
-import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { LoggingService } from '@providers/logging-service';
 import { OfflineMarks } from '@providers/offline-marks';
 import { UserService } from '@providers/user-service';

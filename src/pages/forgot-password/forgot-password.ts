@@ -13,8 +13,8 @@ import { isRecord } from '@models/is-record';
 import type { UserData } from '@models/user-data';
 import { Toaster } from '@providers/toaster';
 import { ZUVOService } from '@providers/zuvo-service';
-import { APP_MENU_ID } from '../login/login';
-import { FORGOT_PASSWORD_PAGE_VARIANT, SessionStart } from '../login/session-start';
+import { APP_MENU_ID } from '@pages/login/login';
+import { FORGOT_PASSWORD_PAGE_VARIANT, SessionStart } from '@pages/login/session-start';
 import { digitKeyOnly } from './digit-key';
 
 export const RECOVERY_LOADING_TEXT = 'Loading Content...';

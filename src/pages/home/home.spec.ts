@@ -5,12 +5,12 @@ import type { AlertButton } from '@ionic/angular';
 import { of } from 'rxjs';
 import english from '@assets/content/en.json';
 import { NavigationService, type ScreenRef } from '@providers/navigation';
-import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import type { SubjectEntry } from '@models/subject-chapter';
 import { LogLevel } from '@models/zuvomodel';
-import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';
-import { APP_LIFECYCLE } from '@platform/lifecycle/lifecycle';
+import { APP_LIFECYCLE } from '@platform/lifecycle/lifecycle.provider';
 import { FakeAppLifecycle } from '@platform/lifecycle/lifecycle.fake';
 import { ConfigService } from '@providers/config-service';
 import { ContentData } from '@providers/content-data';
@@ -22,6 +22,7 @@ import { SIGNED_IN_USER, TEST_API_URL, testConfig } from '@testing/server-harnes
 import { HomePage } from './home';
 import { type FakeAlert, FakeAlertController, FakeTabStack } from '@testing/fake-overlays';
 import { offDeviceProviders } from '@testing/off-device-providers';
+import { nameOfScreen } from '@testing/screen-name';
 
 const SUBJECTS_URL = TEST_API_URL + 'v3/mobileApp/subjectAndChapterList';
 const CONTEXT = 'HomePage:ngOnInit';
@@ -188,10 +189,10 @@ describe('HomePage', () => {
     el.querySelector<HTMLElement>('ion-button.search')!.click();
     expect(pushed).toHaveLength(2);
     const [[chapterScreen, chapterParams], [searchScreen, searchParams]] = pushed;
-    expect((await TestBed.inject(NavigationService).load(chapterScreen)).screenName).toBe('ChapterviewerPage');
+    expect(await nameOfScreen(chapterScreen)).toBe('ChapterviewerPage');
     expect(chapterParams).toEqual({ chapter: subjects[0].chapterList![1] });
     expect(chapterParams!['chapter']).toBe(page.subjects()![0].chapterList![1]);
-    expect((await TestBed.inject(NavigationService).load(searchScreen)).screenName).toBe('SearchPage');
+    expect(await nameOfScreen(searchScreen)).toBe('SearchPage');
     expect(searchParams).toBeUndefined();
   });
 });

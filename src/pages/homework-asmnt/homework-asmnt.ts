@@ -18,7 +18,7 @@ import type { AssessmentsPageParams } from '@models/assessment-ref';
 import { type KeyedGroup, groupBy } from '@models/group-by';
 import { acceptedList } from '@models/lamda-response';
 import type { PendingTaskItem } from '@models/pending-task';
-import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import { ContentMap } from '@pipes/content-map';
 import { UserService } from '@providers/user-service';
 import { ZUVOService } from '@providers/zuvo-service';

@@ -2,11 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { IONIC_OPTIONS, provideIonic } from '@app/ionic-providers';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';
 import { NavigationService } from '@providers/navigation';
-import { KEYBOARD } from '@platform/keyboard/keyboard';
+import { KEYBOARD } from '@platform/keyboard/keyboard.provider';
 import { FakeKeyboard } from '@platform/keyboard/keyboard.fake';
 import { RecordingNavigation } from '@testing/account-screen';
 import { LoginPage } from './login';
@@ -20,7 +20,7 @@ function setup() {
   const keyboard = new FakeKeyboard();
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ mode: 'md', animated: false }),
+      provideIonic({ ...IONIC_OPTIONS, animated: false }),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: SessionStart, useValue: { run: async (...args: unknown[]) => void runs.push(args) } },

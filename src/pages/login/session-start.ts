@@ -9,11 +9,11 @@ import type { ApiResponse } from '@models/api-response';
 import type { CurriculumData } from '@models/curriculum-data';
 import type { UserData } from '@models/user-data';
 import { LogLevel } from '@models/zuvomodel';
-import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { Events } from '@providers/events';
 import { LoggingService } from '@providers/logging-service';
 import { LoginRegisterService } from '@providers/login-register-service';
-import { redactedText } from '@providers/redact';
+import { redactedText } from '@models/redact';
 import { UserService } from '@providers/user-service';
 import { ZUVOService } from '@providers/zuvo-service';
 

@@ -10,12 +10,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { Subscription } from 'rxjs';
-import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import { LogLevel } from '@models/zuvomodel';
-import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { LoggingService } from '@providers/logging-service';
 import { NotificationService } from '@providers/notification-service';
-import { redactedText } from '@providers/redact';
+import { redactedText } from '@models/redact';
 import { UserService } from '@providers/user-service';
 
 export const MOBILE_UPDATE_TOAST_MS = 3000;

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { SCREEN_TIME_RECORDER } from '@models/screen-time';
-import { IMAGE_PICKER } from '@platform/image-picker/image-picker';
+import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
+import { IMAGE_PICKER } from '@platform/image-picker/image-picker.provider';
 import { FakeImagePicker } from '@platform/image-picker/image-picker.fake';
 import { ConfigService } from '@providers/config-service';
 import { Events } from '@providers/events';

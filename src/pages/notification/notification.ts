@@ -12,15 +12,15 @@ import { alarm, book, school, statsChart } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
 import { notificationRoute } from '@models/notification-route';
-import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import { LogLevel } from '@models/zuvomodel';
 import { ContentMap } from '@pipes/content-map';
-import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { Events } from '@providers/events';
 import { LoggingService } from '@providers/logging-service';
 import { NotificationRouter } from '@providers/notification-router';
 import { NotificationService } from '@providers/notification-service';
-import { redactedText } from '@providers/redact';
+import { redactedText } from '@models/redact';
 import { UserService } from '@providers/user-service';
 
 /** One entry of the notification history, as the server sends it. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { SCREEN_TIME_RECORDER } from '@models/screen-time';
-import { QR_SCANNER } from '@platform/qr-scanner/qr-scanner';
+import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
+import { QR_SCANNER } from '@platform/qr-scanner/qr-scanner.provider';
 import { FakeQrScanner } from '@platform/qr-scanner/qr-scanner.fake';
 import { ConfigService } from '@providers/config-service';
 import { UserService } from '@providers/user-service';

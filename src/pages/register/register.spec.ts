@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { LogLevel } from '@models/zuvomodel';
-import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';
-import { KEYBOARD } from '@platform/keyboard/keyboard';
+import { KEYBOARD } from '@platform/keyboard/keyboard.provider';
 import { FakeKeyboard } from '@platform/keyboard/keyboard.fake';
 import { Events } from '@providers/events';
 import { LoggingService } from '@providers/logging-service';
 import { RecordingLog } from '@testing/recording-log';
 import { TEST_API_URL } from '@testing/server-harness';
 import { setupAccountScreen, settle } from '@testing/account-screen';
-import { REGISTER_PAGE_VARIANT } from '../login/session-start';
+import { REGISTER_PAGE_VARIANT } from '@pages/login/session-start';
 import { RegisterPage } from './register';
 
 const api = (operation: string) => TEST_API_URL + 'v3/mobileApp/' + operation;

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { POPOVER_CONTROLLER } from '@app/popover-controller';
+import { POPOVER_CONTROLLER } from '@providers/popover-controller';
 import english from '@assets/content/en.json';
 import type { ReportListItem } from '@models/report-list';
 import { LogLevel } from '@models/zuvomodel';
-import { APP_LIFECYCLE } from '@platform/lifecycle/lifecycle';
+import { APP_LIFECYCLE } from '@platform/lifecycle/lifecycle.provider';
 import { FakeAppLifecycle } from '@platform/lifecycle/lifecycle.fake';
 import { ActiveSession } from '@providers/active-session';
 import { Events } from '@providers/events';

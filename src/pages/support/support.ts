@@ -17,7 +17,7 @@ import type { Subscription } from 'rxjs';
 import { MenuToolbarComponent } from '@components/menu-toolbar/menu-toolbar';
 import { acceptedList } from '@models/lamda-response';
 import type { MentorSessionItem } from '@models/mentor-session';
-import { SCREEN_TIME_RECORDER } from '@models/screen-time';
+import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import { ActiveSession } from '@providers/active-session';
 import { LoadingIndicator, TOAST_NO_ANSWER } from '@providers/loading-indicator';
 import { NavigationService } from '@providers/navigation';

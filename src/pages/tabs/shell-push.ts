@@ -1,19 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { MODAL_CONTROLLER } from '@app/modal-controller';
+import { MODAL_CONTROLLER } from '@providers/modal-controller';
 import { NavigationService } from '@providers/navigation';
 import type { DeviceData } from '@models/device-data';
 import { knownContext, notificationRoute } from '@models/notification-route';
 import { LogLevel } from '@models/zuvomodel';
-import { ANALYTICS_TRACKER } from '@platform/analytics/analytics';
-import { DEVICE_INFO } from '@platform/device-info/device-info';
+import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
+import { DEVICE_INFO } from '@platform/device-info/device-info.provider';
 import type { StopListening } from '@platform/lifecycle/lifecycle';
-import { NATIVE_PLATFORM } from '@platform/native-platform/native-platform';
-import { PUSH_NOTIFICATIONS, PUSH_REGISTRATION_OPTIONS, type PushNotificationPayload } from '@platform/push/push';
+import { NATIVE_PLATFORM } from '@platform/native-platform/native-platform.provider';
+import { PUSH_NOTIFICATIONS } from '@platform/push/push.provider';
+import { PUSH_REGISTRATION_OPTIONS, type PushNotificationPayload } from '@platform/push/push';
 import { LoggingService } from '@providers/logging-service';
 import { NotificationRouter } from '@providers/notification-router';
 import { NotificationService } from '@providers/notification-service';
-import { redactedText } from '@providers/redact';
+import { redactedText } from '@models/redact';
 import { UserService } from '@providers/user-service';
 import { Events } from '@providers/events';
 

@@ -4,12 +4,13 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { IONIC_OPTIONS, provideIonic } from '@app/ionic-providers';
+import { providePlatformSettings } from '@app/platform-settings';
 import { NavigationService } from '@providers/navigation';
 import { Events } from '@providers/events';
-import { KEY_VALUE_STORE } from '@platform/key-value/key-value';
+import { KEY_VALUE_STORE } from '@platform/key-value/key-value.provider';
 import { FakeKeyValueStore } from '@platform/key-value/key-value.fake';
-import { SQL_DATABASE_OPENER } from '@platform/sql-database/sql-database';
+import { SQL_DATABASE_OPENER } from '@platform/sql-database/sql-database.provider';
 import { FakeSqlDatabaseOpener } from '@platform/sql-database/sql-database.fake';
 import { BADGE_COUNT_KEY, TabsPage } from './tabs';
 
@@ -53,7 +54,8 @@ const ROOTS = ['HomePage', 'HomeworkAsmntPage', 'ReportsPage', 'SupportPage'];
 async function openShell(store = new FakeKeyValueStore()) {
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ mode: 'md', animated: false }),
+      provideIonic({ ...IONIC_OPTIONS, animated: false }),
+      providePlatformSettings(),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: KEY_VALUE_STORE, useValue: store },

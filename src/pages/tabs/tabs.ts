@@ -11,7 +11,7 @@ import { documentText, helpCircle, school, statsChart } from 'ionicons/icons';
 import { NavigationService, type ScreenName } from '@providers/navigation';
 import { Events } from '@providers/events';
 import { StorageService } from '@providers/storage-service';
-import { APP_LIFECYCLE } from '@platform/lifecycle/lifecycle';
+import { APP_LIFECYCLE } from '@platform/lifecycle/lifecycle.provider';
 import { type PushShell, ShellPush } from './shell-push';
 
 export interface ShellTab {

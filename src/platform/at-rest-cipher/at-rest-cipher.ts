@@ -1,4 +1,3 @@
-import { InjectionToken } from '@angular/core';
 import { openIndexedDb, runIndexedDb } from '@platform/key-value/idb';
 
 /**
@@ -97,8 +96,3 @@ export async function loadStoredAtRestKey(): Promise<CryptoKey> {
     return winner;
   }
 }
-
-export const AT_REST_CIPHER = new InjectionToken<AtRestCipher>('AT_REST_CIPHER', {
-  providedIn: 'root',
-  factory: () => new WebCryptoAtRestCipher(loadStoredAtRestKey),
-});

@@ -1,5 +1,3 @@
-import { InjectionToken } from '@angular/core';
-
 /** Named locks shared by every tab of the app's origin. */
 export interface CrossTabLocks {
   /** Runs `task` while holding the lock `name`; tasks under one name run one after another. */
@@ -42,8 +40,3 @@ export function webLockManager(): LockManagerLike | null {
   const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
   return locks && typeof locks.request === 'function' ? locks : null;
 }
-
-export const CROSS_TAB_LOCKS = new InjectionToken<CrossTabLocks>('CROSS_TAB_LOCKS', {
-  providedIn: 'root',
-  factory: () => new WebLocks(),
-});

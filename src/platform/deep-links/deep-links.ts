@@ -1,9 +1,3 @@
-import { InjectionToken } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import { NativeDeepLinkSource } from './deep-links.native';
-import { WebDeepLinkSource } from './deep-links.web';
-
 /** Removes the listener it was returned for. */
 export type StopListening = () => void;
 
@@ -16,8 +10,3 @@ export interface DeepLinkSource {
    */
   listen(listener: (address: string) => void): StopListening;
 }
-
-export const DEEP_LINK_SOURCE = new InjectionToken<DeepLinkSource>('DEEP_LINK_SOURCE', {
-  providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new NativeDeepLinkSource(App) : new WebDeepLinkSource(document)),
-});

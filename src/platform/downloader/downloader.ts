@@ -1,10 +1,4 @@
-import { InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { FILE_STORE } from '@platform/file-store/file-store';
 import type { FileEntry } from '@platform/file-store/file-store';
-import { CapacitorFileStore } from '@platform/file-store/file-store.native';
-import { NativeFileDownloader } from './downloader.native';
-import { FetchFileDownloader } from './downloader.web';
 
 export interface DownloadProgress {
   loaded: number;
@@ -74,12 +68,3 @@ export function downloadFailure(code: DownloadFailure['code'], source: string, t
 export function isDownloadFailure(value: unknown): value is DownloadFailure {
   return !!value && typeof value === 'object' && typeof (value as DownloadFailure).code === 'string' && 'target' in value;
 }
-
-/** `fetch` streamed into the file store in a browser; the file-transfer plugin on a device. */
-export const FILE_DOWNLOADER = new InjectionToken<FileDownloader>('FILE_DOWNLOADER', {
-  providedIn: 'root',
-  factory: () => {
-    const store = inject(FILE_STORE);
-    return Capacitor.isNativePlatform() && store instanceof CapacitorFileStore ? new NativeFileDownloader(store) : new FetchFileDownloader(store);
-  },
-});

@@ -1,8 +1,3 @@
-import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { CapacitorFileStore } from './file-store.native';
-import { OpfsFileStore } from './file-store.web';
-
 /** A written file: its path in the store, its name and its size in bytes. */
 export interface FileEntry {
   path: string;
@@ -70,12 +65,3 @@ export function pathSegments(path: string): string[] {
 export function joinPath(...parts: string[]): string {
   return parts.flatMap((p) => pathSegments(p)).join('/');
 }
-
-/**
- * The app's file store: the origin-private file system in a browser, the device
- * file system (through the Filesystem plugin) in the app.
- */
-export const FILE_STORE = new InjectionToken<FileStore>('FILE_STORE', {
-  providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new CapacitorFileStore() : new OpfsFileStore()),
-});

@@ -1,17 +1,5 @@
-import { InjectionToken } from '@angular/core';
-import { FileInputImagePicker } from './image-picker.web';
-
 /** Lets the student choose one picture stored on the phone. */
 export interface ImagePicker {
   /** The chosen image file under its own name, or null when nothing was chosen. */
   pick(): Promise<File | null>;
 }
-
-/**
- * A file input limited to images: in a browser it opens the file dialog, in the
- * device's web view the system's own picture chooser.
- */
-export const IMAGE_PICKER = new InjectionToken<ImagePicker>('IMAGE_PICKER', {
-  providedIn: 'root',
-  factory: () => new FileInputImagePicker(document),
-});

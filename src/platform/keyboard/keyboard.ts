@@ -1,7 +1,4 @@
-import { InjectionToken, type Signal } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { NativeKeyboard } from './keyboard.native';
-import { WebKeyboard } from './keyboard.web';
+import { type Signal } from '@angular/core';
 
 /** The on-screen keyboard. */
 export interface Keyboard {
@@ -10,8 +7,3 @@ export interface Keyboard {
   /** Closes the keyboard. */
   hide(): Promise<void>;
 }
-
-export const KEYBOARD = new InjectionToken<Keyboard>('KEYBOARD', {
-  providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new NativeKeyboard() : new WebKeyboard(document)),
-});

@@ -1,8 +1,3 @@
-import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { NativeAppLifecycle } from './lifecycle.native';
-import { WebAppLifecycle } from './lifecycle.web';
-
 /** Removes the listener it was returned for. */
 export type StopListening = () => void;
 
@@ -24,8 +19,3 @@ export interface AppLifecycle {
   /** Leaves the app. */
   exitApp(): void;
 }
-
-export const APP_LIFECYCLE = new InjectionToken<AppLifecycle>('APP_LIFECYCLE', {
-  providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new NativeAppLifecycle(document) : new WebAppLifecycle(document)),
-});

@@ -1,6 +1,3 @@
-import { InjectionToken } from '@angular/core';
-import { PlyrMediaPlayerHost } from '@platform/media-player/media-player.web';
-
 /** One entry of a source: an address or a YouTube id, with its type ("youtube", "video/mp4" or "" for none). */
 export interface MediaSourceEntry {
   src: string;
@@ -41,9 +38,3 @@ export interface MediaPlayerHost {
   /** One instance per element that could be set up; none when the element is missing or the player cannot be loaded. */
   setup(elements: readonly HTMLElement[], options: MediaPlayerOptions): Promise<MediaPlayer[]>;
 }
-
-/** The device's web view plays as a browser does, so the web player serves both. */
-export const MEDIA_PLAYER = new InjectionToken<MediaPlayerHost>('MEDIA_PLAYER', {
-  providedIn: 'root',
-  factory: () => new PlyrMediaPlayerHost(),
-});

@@ -1,8 +1,4 @@
-import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import type { StopListening } from '@platform/lifecycle/lifecycle';
-import { NativePushNotifications } from './push.native';
-import { WebPushNotifications } from './push.web';
 
 /** What a push notification carries besides its text. */
 export interface PushAdditionalData {
@@ -48,8 +44,3 @@ export interface PushNotifications {
    */
   init(options: PushRegistrationOptions, listeners: PushListeners): StopListening;
 }
-
-export const PUSH_NOTIFICATIONS = new InjectionToken<PushNotifications>('PUSH_NOTIFICATIONS', {
-  providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new NativePushNotifications() : new WebPushNotifications()),
-});

@@ -1,8 +1,4 @@
-import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import type { Observable } from 'rxjs';
-import { NativeQrScanner } from './qr-scanner.native';
-import { WebQrScanner } from './qr-scanner.web';
 
 /**
  * What asking for the camera gave: access, a refusal the student must lift in the
@@ -22,8 +18,3 @@ export interface QrScanner {
   /** Stops the camera and releases the scanner; harmless when it is not running. */
   destroy(): Promise<void>;
 }
-
-export const QR_SCANNER = new InjectionToken<QrScanner>('QR_SCANNER', {
-  providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new NativeQrScanner() : new WebQrScanner(document)),
-});

@@ -1,6 +1,3 @@
-import { InjectionToken } from '@angular/core';
-import { WebSqlDatabaseOpener } from './sql-database.web';
-
 export type SqlValue = string | number | null | Uint8Array;
 
 /** Result of one statement. */
@@ -18,13 +15,3 @@ export interface SqlDatabase {
 export interface SqlDatabaseOpener {
   open(name: string): Promise<SqlDatabase>;
 }
-
-/**
- * Opens SQLite databases. The engine is SQLite compiled to WebAssembly, on the
- * web and inside the device's web view alike; files persist in the web view's
- * private storage.
- */
-export const SQL_DATABASE_OPENER = new InjectionToken<SqlDatabaseOpener>('SQL_DATABASE_OPENER', {
-  providedIn: 'root',
-  factory: () => new WebSqlDatabaseOpener(),
-});

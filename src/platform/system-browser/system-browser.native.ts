@@ -1,5 +1,5 @@
 import { Browser } from '@capacitor/browser';
-import { isWebAddress } from '@pipes/safe-url';
+import { isWebAddress } from '@models/web-address';
 import type { SystemBrowser } from '@platform/system-browser/system-browser';
 
 export class NativeSystemBrowser implements SystemBrowser {

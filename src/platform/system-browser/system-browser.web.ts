@@ -1,4 +1,4 @@
-import { isWebAddress } from '@pipes/safe-url';
+import { isWebAddress } from '@models/web-address';
 import type { SystemBrowser } from '@platform/system-browser/system-browser';
 
 /** A new browser window that cannot reach back into the app. */

@@ -1,6 +1,3 @@
-import { InjectionToken } from '@angular/core';
-import { WebVideoPlayerHost } from './video-player.web';
-
 /** One item of a playlist. */
 export interface PlaylistEntry {
   /** The address played: a file, a stream (".m3u8") or a local copy. */
@@ -72,9 +69,3 @@ export interface VideoPlayerHost {
   /** Builds a player inside the element with id `elementId`; throws when there is none. */
   setup(elementId: string, config: VideoPlayerConfig): VideoPlayer;
 }
-
-/** The web view plays video as a browser does, on a device as well, so one implementation serves both. */
-export const VIDEO_PLAYER = new InjectionToken<VideoPlayerHost>('VIDEO_PLAYER', {
-  providedIn: 'root',
-  factory: () => new WebVideoPlayerHost(document),
-});

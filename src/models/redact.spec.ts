@@ -1,6 +1,6 @@
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { redact, redactedText } from './redact';
-import { AnswerFormatError } from './request-builder';
+import { AnswerFormatError } from '@providers/request-builder';
 
 describe('redact', () => {
   it('drops every secret member at any depth, arrays included', () => {

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { ScreenSpentTimerProvider } from '@providers/screen-spent-timer';
+import { ScreenSpentTimerProvider } from './screen-spent-timer';
 
 /** Opens and closes the record of the time spent on a screen. */
 export interface ScreenTimeRecorder {
