@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { E2E_PORT } from '../playwright.config';
 import { DEMO_STUDENT, signIn } from './session';
+import { expectAccessible } from './accessibility';
 import { test, expect } from './stub';
 
 const HOSTED = `http://localhost:${E2E_PORT + 1}`;
@@ -52,6 +53,7 @@ test('an assessment card opens its hosted page; finishing opens the report, whos
   await expect(assessmentScreen(page).locator('iframe')).toHaveAttribute('src', ASSESSMENT_PAGE + 'asstId=9002&userId=1001');
   await expect((await assessmentFrame(page)).locator('h1')).toHaveText('Assessment 9002');
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectAccessible(page, 'assessment page');
 
   await (await assessmentFrame(page)).locator('button', { hasText: 'Finish and see my report' }).click();
   const report = page.locator('page-reportviewer');
@@ -62,13 +64,15 @@ test('an assessment card opens its hosted page; finishing opens the report, whos
   const popup = page.locator('video-popup');
   await expect(popup.locator('h2')).toHaveText('Remedial/Knowledge Video');
   await expect.poll(() => videoTime(page, 'video-popup video'), { timeout: 15_000 }).toBeGreaterThan(1.5);
+  await expectAccessible(page, 'report video pop-up');
   await popup.locator('button.close').click();
   await expect(popup).toHaveCount(0);
 
-  await expect.poll(async () => (await stub.requests(PROGRESS_PATH)).length).toBe(1);
-  const [progress] = await stub.requests(PROGRESS_PATH);
+  // One report on closing, and one more if the short demo video reached its end first.
+  await expect.poll(async () => (await stub.requests(PROGRESS_PATH)).length).toBeGreaterThanOrEqual(1);
+  const progress = (await stub.requests(PROGRESS_PATH)).at(-1)!;
   expect(JSON.parse(progress.body)).toMatchObject({ userId: DEMO_STUDENT.userId, videoId: 104, context: 'mobile_student_report', context_id: 9002 });
-  await expect.poll(async () => (await stub.requests(REPORT_USAGE_PATH)).length).toBe(1);
+  await expect.poll(async () => (await stub.requests(REPORT_USAGE_PATH)).length).toBeGreaterThanOrEqual(1);
   const [usage] = await stub.requests(REPORT_USAGE_PATH);
   expect(JSON.parse(usage.body)).toMatchObject({ videoId: 104, context: 'mobile_student_report' });
   expect(consoleErrors).toEqual([]);
@@ -89,6 +93,8 @@ test('a completed assessment offers the bot and opens the chat, whose requests p
   expect(chatAddress!.endsWith('&pr=premium_bot')).toBe(true);
   const chatFrame = await hostedFrame(page, 'page-fresh-chat');
   await expect(chatFrame.locator('h1')).toHaveText('Hello Asha');
+  await expect(page.locator('ion-popover.botLauncherPopover .bot-banner')).toHaveCount(0);
+  await expectAccessible(page, 'bot chat');
 
   await chatFrame.locator('button', { hasText: 'Play the suggested video' }).click();
   await expect(page.locator('page-video')).toBeVisible();
@@ -102,6 +108,7 @@ test('a completed assessment offers the bot and opens the chat, whose requests p
   await expect(youtube.locator('.title')).toHaveText('Why light bends');
   await expect(youtube.locator('video[data-fake-youtube="dQw4w9WgXcQ"]')).toHaveCount(1);
   await expect.poll(() => videoTime(page, 'page-videoyoutube video[data-fake-youtube]'), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await expectAccessible(page, 'YouTube player');
   await youtube.locator('ion-back-button').click();
   await expect(youtube).toHaveCount(0);
 
@@ -109,6 +116,7 @@ test('a completed assessment offers the bot and opens the chat, whose requests p
   await chat.locator('ion-back-button').click();
   await expect(chat).toHaveCount(0);
   await expect(page.locator('ion-popover.botLauncherPopover .bot-banner')).toHaveText(/Click here view your assessment performance\./);
+  await expectAccessible(page, 'assessment page with the bot banner');
   await expect.poll(async () => (await stub.requests(NOTICE_PATH)).length).toBe(1);
   const [notice] = await stub.requests(NOTICE_PATH);
   expect(JSON.parse(notice.body)).toMatchObject({ studentId: 1001, contextId: 9003, context: 'assessment-context' });
@@ -137,4 +145,21 @@ test('forged messages from the app itself and from a stray frame of the hosted p
   // The screen's own frame is still heard.
   await (await assessmentFrame(page)).locator('button', { hasText: 'Finish and see my report' }).click();
   await expect(page.locator('page-reportviewer ion-title')).toHaveText('Assessment');
+});
+
+test('without the YouTube script (offline) the YouTube screen shows its texts, plays nothing and reports nothing', async ({ page, stub, consoleErrors }) => {
+  await page.route('https://www.youtube.com/**', (route) => route.abort('internetdisconnected'));
+  await signIn(page);
+  await page.goto('/assessment?id=9003');
+  await (await assessmentFrame(page)).locator('button', { hasText: 'Finish and talk to the bot' }).click();
+  const chatFrame = await hostedFrame(page, 'page-fresh-chat');
+  await chatFrame.locator('button', { hasText: 'Play the YouTube video' }).click();
+  const youtube = page.locator('page-videoyoutube');
+  await expect(youtube.locator('.title')).toHaveText('Why light bends');
+  await expect(youtube.locator('.description')).toHaveText('Why light bends explained step by step.');
+  await page.waitForTimeout(1000);
+  await youtube.locator('ion-back-button').click();
+  await expect(youtube).toHaveCount(0);
+  expect(await stub.requests(PROGRESS_PATH)).toEqual([]);
+  expect(consoleErrors.filter((text) => !text.includes('Failed to load resource'))).toEqual([]);
 });

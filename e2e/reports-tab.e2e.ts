@@ -54,6 +54,10 @@ test('a tapped report opens the report page, a refused one shows the access toas
   const banner = tab(page).locator('.bot-banner');
   await expect(banner).toHaveText('Click here view your assessment performance.');
   await expectAccessible(page, 'Reports tab with the bot banner');
+  // Beside the bubble, the strip lets taps through to the list.
+  const box = (await banner.boundingBox())!;
+  const below = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.bot-banner, .report')?.className ?? '', [box.x + 5, box.y + box.height / 2]);
+  expect(below).toContain('report');
   await banner.click();
   await expect(page.locator('page-fresh-chat ion-title')).toHaveText('Performance');
   await page.locator('page-fresh-chat ion-back-button').click();

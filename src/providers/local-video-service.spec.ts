@@ -276,34 +276,39 @@ describe('LocalVideoService save and read back', () => {
 });
 
 describe('LocalVideoService after an interrupted run', () => {
+  /** Set by each injected fault once the save has reached it. */
+  let reached = false;
+  const reach = () => (reached = true);
   const hangInsert = (phone: Phone) => {
     const query = phone.storage.query.bind(phone.storage);
-    vi.spyOn(phone.storage, 'query').mockImplementation((sql, values) => (/^INSERT/.test(sql) ? new Promise(() => undefined) : query(sql, values)));
+    vi.spyOn(phone.storage, 'query').mockImplementation((sql, values) => (/^INSERT/.test(sql) ? (reach(), new Promise(() => undefined)) : query(sql, values)));
   };
   const failInsert = (phone: Phone) => {
     const query = phone.storage.query.bind(phone.storage);
-    vi.spyOn(phone.storage, 'query').mockImplementation((sql, values) => (/^INSERT/.test(sql) ? Promise.reject(new Error('disk full')) : query(sql, values)));
+    vi.spyOn(phone.storage, 'query').mockImplementation((sql, values) => (/^INSERT/.test(sql) ? (reach(), Promise.reject(new Error('disk full'))) : query(sql, values)));
   };
   let writes = 0;
-  const afterSomeBytes = () => ++writes > 5;
+  const afterSomeBytes = () => ++writes > 5 && reach();
 
   it.each([
     ['killed mid-download', (p: Phone) => p.files.failAt('write', 'hang', afterSomeBytes)],
-    ['killed after enciphering', (p: Phone) => p.files.failAt('rename', 'hang')],
+    ['killed after enciphering', (p: Phone) => p.files.failAt('rename', 'hang', reach)],
     ['a failing write mid-download', (p: Phone) => p.files.failAt('write', 'reject', afterSomeBytes)],
-    ['a failing encipher', (p: Phone) => p.files.failAt('writeHead', 'reject')],
-    ['a failing rename', (p: Phone) => p.files.failAt('rename', 'reject')],
+    ['a failing encipher', (p: Phone) => p.files.failAt('writeHead', 'reject', reach)],
+    ['a failing rename', (p: Phone) => p.files.failAt('rename', 'reject', reach)],
     ['killed at the insert', hangInsert],
     ['a failing insert', failInsert],
   ])('%s leaves nothing partial after the next start', async (_, inject) => {
     writes = 0;
+    reached = false;
     const phone = new Phone();
     await phone.start();
     await saved(phone, record(1), video(9));
     inject(phone);
     phone.downloader.serve('http://h/2.mp4', video(2));
     const save = run(phone.service.save(record(2)));
-    await Promise.race([save.done, new Promise((r) => setTimeout(r, 50))]);
+    await vi.waitFor(() => expect(reached).toBe(true), { timeout: 4000 });
+    await Promise.race([save.done, new Promise((r) => setTimeout(r, 20))]);
 
     phone.files.clearFaults();
     await phone.start();

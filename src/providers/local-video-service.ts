@@ -424,7 +424,8 @@ export class LocalVideoService {
     }
     const secrets = await Promise.all([this.openSecret(row['key']), this.openSecret(row['iv'])]).catch(() => null);
     if (!secrets) return null;
-    const entry = await this.files.stat(paths.file);
+    let entry = await this.files.stat(paths.file);
+    if (!entry && (await this.files.adoptLegacyFile?.(paths.file))) entry = await this.files.stat(paths.file);
     if (!entry || entry.size === 0) return null;
     return { paths, entry, key: secrets[0], iv: secrets[1] };
   }

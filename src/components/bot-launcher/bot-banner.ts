@@ -43,8 +43,14 @@ export class BotIconComponent {}
   imports: [BotIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    /* only the bubble and the icon take taps: taps beside them reach what lies below */
     :host {
       display: block;
+      pointer-events: none;
+    }
+    .bubble,
+    bot-icon {
+      pointer-events: auto;
     }
     .bot-banner {
       display: flex;
@@ -58,6 +64,7 @@ export class BotIconComponent {}
       font: inherit;
       text-align: left;
       cursor: pointer;
+      pointer-events: none;
     }
     .bubble {
       position: relative;

@@ -55,4 +55,21 @@ describe('BotLauncherComponent', () => {
     expect(options).toMatchObject({ component: BotLauncherComponent, cssClass: 'botLauncherPopover', showBackdrop: false, backdropDismiss: false, focusTrap: false });
     expect(options.componentProps).toEqual({ assessment: { assessmentId: 1 }, type: 't' });
   });
+
+  it('an answer that does not come in time is dropped: the indicator closes with a message and the next tap asks again', async () => {
+    vi.useFakeTimers();
+    try {
+      const { banner, http, loading, pushed } = setup();
+      banner.click();
+      const stalled = http.expectOne(STATUS_URL);
+      await vi.advanceTimersByTimeAsync(20000);
+      expect([stalled.cancelled, loading.visible]).toEqual([true, 0]);
+      banner.click();
+      http.expectOne(STATUS_URL).flush({ statusCode: '200', body: { botProcessedStatus: 'N' } });
+      await vi.advanceTimersByTimeAsync(10);
+      await vi.waitFor(() => expect(pushed.map(([name]) => name)).toEqual(['FreshChatPage']));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnDestroy, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import type { PopoverOptions } from '@ionic/angular/common';
 import type { Subscription } from 'rxjs';
 import { NavigationService } from '@providers/navigation';
@@ -8,7 +9,8 @@ import { type BotLauncherParams, performanceBotParams } from '@models/bot-chat-p
 import type { ReportviewerPageParams } from '@models/report-ref';
 import { UserService } from '@providers/user-service';
 import { ZUVOService } from '@providers/zuvo-service';
-import { LoadingIndicator } from '@providers/loading-indicator';
+import { LoadingIndicator, TOAST_NO_ANSWER } from '@providers/loading-indicator';
+import { showToast } from '@providers/toast';
 import { BotBannerComponent } from './bot-banner';
 
 export const BOT_LAUNCHER_LOADING_TEXT = 'Loading Content...';
@@ -27,7 +29,7 @@ export const BOT_NOT_PROCESSED = 'N';
   styles: [
     `
       :host { display: block; position: relative; width: 100%; height: 100%; pointer-events: none; }
-      bot-banner { position: absolute; right: 0; bottom: 7px; width: calc(100% - 30px); pointer-events: auto; }
+      bot-banner { position: absolute; right: 0; bottom: 7px; width: calc(100% - 30px); }
     `,
   ],
   template: `<bot-banner (tapped)="launch()" />`,
@@ -39,7 +41,15 @@ export class BotLauncherComponent implements BotLauncherParams, OnDestroy {
   private readonly zuvo = inject(ZUVOService);
   private readonly users = inject(UserService);
   private readonly navigation = inject(NavigationService);
-  private readonly loading = new LoadingIndicator(inject(LoadingController), BOT_LAUNCHER_LOADING_TEXT);
+  private readonly toasts = inject(ToastController);
+  /** An answer that does not come in time is dropped, so the next tap asks again. */
+  private readonly loading = new LoadingIndicator(inject(LoadingController), BOT_LAUNCHER_LOADING_TEXT, {
+    timedOut: () => {
+      this.request?.unsubscribe();
+      this.request = null;
+      showToast(this.toasts, TOAST_NO_ANSWER);
+    },
+  });
   /** The status request of the last tap; taps meanwhile are ignored. */
   private request: Subscription | null = null;
 
@@ -82,6 +92,7 @@ export function botLauncherPopover(params: BotLauncherParams): PopoverOptions {
     component: BotLauncherComponent,
     componentProps: { ...params },
     cssClass: 'botLauncherPopover',
+    htmlAttributes: { role: 'dialog', 'aria-label': 'Assessment performance' },
     showBackdrop: false,
     backdropDismiss: false,
     focusTrap: false,

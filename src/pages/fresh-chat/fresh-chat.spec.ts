@@ -138,4 +138,26 @@ describe('FreshChatPage', () => {
     await settle();
     expect(loading.visible).toBe(0);
   });
+
+  it('a video request whose answer does not come in time opens nothing when it comes late, and the next request is heard', async () => {
+    vi.useFakeTimers();
+    try {
+      const { enter, post, http, pushed, loading } = setup();
+      const entering = enter();
+      await vi.advanceTimersByTimeAsync(1);
+      await entering;
+      post({ source: 'loadVideoInApp', videoId: 104, chapterId: 2021 });
+      const late = http.expectOne(DETAILS);
+      await vi.advanceTimersByTimeAsync(20000);
+      expect(loading.visible).toBe(0);
+      late.flush({ statusCode: '200', body: { videoDetails: { videoId: 104, url: 'http://cdn.test/v.mp4' } } });
+      await vi.advanceTimersByTimeAsync(10);
+      expect(pushed).toEqual([]);
+      post({ source: 'loadReportInApp', assessmentId: 9003 });
+      await vi.advanceTimersByTimeAsync(10);
+      await vi.waitFor(() => expect(pushed.map(([name]) => name)).toEqual(['ReportviewerPage']));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -3,13 +3,15 @@ import { DOCUMENT } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { NavigationService } from '@providers/navigation';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
 import { hostedAddress } from '@components/hosted-frame/hosted-address';
 import { HostedFrameComponent } from '@components/hosted-frame/hosted-frame';
 import { HostedMessageListener } from '@components/hosted-frame/hosted-listener';
 import { type HostedMessage, idField, textField } from '@components/hosted-frame/hosted-message';
-import { LoadingIndicator } from '@providers/loading-indicator';
+import { LoadingIndicator, TOAST_NO_ANSWER } from '@providers/loading-indicator';
+import { showToast } from '@providers/toast';
 import type { BotChatParams, BotConfigEntry } from '@models/bot-chat-params';
 import type { VideoPlayers } from '@models/listed-video-opening';
 import type { ReportviewerPageParams } from '@models/report-ref';
@@ -68,7 +70,17 @@ export class FreshChatPage implements Partial<BotChatParams>, OnDestroy {
   private readonly navigation = inject(NavigationService);
   private readonly browser = inject(SYSTEM_BROWSER);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly loading = new LoadingIndicator(inject(LoadingController), CHAT_LOADING_TEXT);
+  private readonly toasts = inject(ToastController);
+  /** A video request whose answer does not come in time is dropped; the chat's next request is heard. */
+  private readonly loading = new LoadingIndicator(inject(LoadingController), CHAT_LOADING_TEXT, {
+    timedOut: () => {
+      this.dispatches++;
+      this.listener.resume();
+      if (!this.destroyed) showToast(this.toasts, TOAST_NO_ANSWER);
+    },
+  });
+  /** Video requests started before the last drop open nothing. */
+  private dispatches = 0;
   private readonly frame = viewChild(HostedFrameComponent);
 
   /** The chat address, built once; "" without a configured bot (no frame). */
@@ -150,10 +162,12 @@ export class FreshChatPage implements Partial<BotChatParams>, OnDestroy {
 
   private loadVideo(videoId: unknown, chapterId: unknown): boolean {
     const id = digitText(videoId);
-    const chapter = digitText(chapterId);
+    const chapter = chapterId === undefined || chapterId === null || chapterId === '' ? undefined : digitText(chapterId);
     if (id === null || chapter === null) return false;
     this.loading.show();
-    void dispatchVideo(id, chapter, this.zuvo, this.players, () => this.loading.hide(), () => !this.destroyed, {
+    const dispatch = ++this.dispatches;
+    const isCurrent = () => !this.destroyed && dispatch === this.dispatches;
+    void dispatchVideo(id, chapter, this.zuvo, this.players, () => this.loading.hide(), isCurrent, {
       openWebPage: (address: string) => this.browser.open(address),
     })
       .then((outcome) => {

@@ -39,6 +39,7 @@ export function videoPopupOptions(component: unknown, params: VideoPopupParams):
     component: component as never,
     componentProps: { ...params },
     cssClass: 'video-popup',
+    htmlAttributes: { role: 'dialog', 'aria-label': 'Remedial/Knowledge Video' },
     showBackdrop: true,
     backdropDismiss: false,
     arrow: false,

@@ -53,7 +53,7 @@ export const YOUTUBE_SCREEN_TIME = 'YoutubeVideoPlayer';
             <span class="duration"><ion-icon name="time-outline" aria-hidden="true"></ion-icon>{{ v.durationOfVideo }}</span>
             <ion-icon name="eye" class="watched" [class.complete]="watched()" [class.partial]="!watched()" aria-hidden="true"></ion-icon>
             <ion-button class="cloud" fill="clear" (click)="presentAlert()" aria-label="Offline download">
-              <ion-icon [name]="v.isSync ? 'cloud-done' : 'cloud-download-outline'"></ion-icon>
+              <ion-icon [name]="v.isSync ? 'cloud-done' : 'cloud-download-outline'" aria-hidden="true"></ion-icon>
             </ion-button>
           </div>
           <p class="description">{{ v.videoDesc }}</p>

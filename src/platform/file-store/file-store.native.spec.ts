@@ -76,6 +76,16 @@ describe('CapacitorFileStore', () => {
     expect(deviceDirectoryFor('video_cache/1.mp4', 'ios')).toBe(Directory.LibraryNoCloud);
   });
 
+  it('moves a video an earlier build kept in the iOS Documents folder into Library/NoCloud', async () => {
+    const { plugin, disk } = fakePlugin();
+    const ios = new CapacitorFileStore((p) => deviceDirectoryFor(p, 'ios'), plugin, 8, Directory.Documents);
+    disk.set('DOCUMENTS:c7/1', bytes(10));
+    expect(await ios.adoptLegacyFile('c7/2')).toBe(false);
+    expect(await ios.adoptLegacyFile('c7/1')).toBe(true);
+    expect([...disk.keys()]).toEqual(['LIBRARY_NO_CLOUD:c7/1']);
+    expect(await new CapacitorFileStore(() => Directory.External, plugin, 8, null).adoptLegacyFile('c7/1')).toBe(false);
+  });
+
   it('reports a missing file as absent and any other failed check as a failure', async () => {
     const { plugin } = fakePlugin();
     const store = new CapacitorFileStore(() => Directory.External, plugin, 8);

@@ -41,6 +41,8 @@ export class CapacitorFileStore implements FileStore {
     private readonly directoryFor: (path: string) => Directory = (p) => deviceDirectoryFor(p),
     private readonly fs: FilesystemPlugin = Filesystem,
     private readonly chunkBytes = CHUNK_BYTES,
+    /** Where earlier builds kept the files: iOS's Documents folder. */
+    private readonly legacyDirectory: Directory | null = Capacitor.getPlatform() === 'ios' ? Directory.Documents : null,
   ) {}
 
   private at(path: string): { path: string; directory: Directory } {
@@ -159,6 +161,23 @@ export class CapacitorFileStore implements FileStore {
       if (isMissingFileError(error)) return [];
       throw error;
     }
+  }
+
+  /** Moves a file an earlier build left in the user-visible, backed-up Documents folder. */
+  async adoptLegacyFile(path: string): Promise<boolean> {
+    if (!this.legacyDirectory) return false;
+    const legacy = { path: pathSegments(path).join('/'), directory: this.legacyDirectory };
+    try {
+      if ((await this.fs.stat(legacy)).type !== 'file') return false;
+    } catch (error) {
+      if (isMissingFileError(error)) return false;
+      throw error;
+    }
+    const target = this.at(path);
+    const parent = pathSegments(path).slice(0, -1).join('/');
+    if (parent) await this.makeDir(parent);
+    await this.fs.rename({ from: legacy.path, directory: legacy.directory, to: target.path, toDirectory: target.directory });
+    return true;
   }
 
   async playableUrl(path: string): Promise<string> {

@@ -51,6 +51,11 @@ export interface FileStore {
    * is written. Missing where the platform cannot do that.
    */
   playableWithHead?(path: string, head: Uint8Array, type: string): Promise<string>;
+  /**
+   * Moves a file that an earlier build kept elsewhere to `path`; true when one
+   * was moved. Missing where files never moved.
+   */
+  adoptLegacyFile?(path: string): Promise<boolean>;
   /** Gives up an address made by `playableUrl` or `playableWithHead`. */
   releaseUrl(url: string): void;
 }
