@@ -15,6 +15,7 @@ test('a foreground assessment notification raises its alert, and "OK" opens the 
   await expect(alert(page)).toHaveClass(/assessment/);
   await expect(alert(page).locator('.alert-title')).toHaveText('New Message');
   await expect(alert(page).locator('.alert-message')).toHaveText('<b>New assessment</b>');
+  await expect(alert(page).locator('.alert-wrapper')).toHaveCSS('opacity', '1');
   await expectAccessible(page, 'notification alert');
   await alert(page).getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('page-assessments')).toBeVisible();
