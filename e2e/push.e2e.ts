@@ -67,6 +67,7 @@ test('the device registers, and a student without a mobile number verifies one i
   // The back button reaches the Learn tab, which asks before leaving the app; the modal stays either way.
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await page.locator('ion-alert').getByRole('button', { name: 'CANCEL' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(modal).toBeVisible();
   await expectAccessible(page, 'mobile-number verification');
 
@@ -92,6 +93,7 @@ test('a newer mandatory version shows the update prompt, which stays and opens t
   await page.goto('/');
   const prompt = page.locator('ion-popover.popover-page');
   await expect(prompt.locator('popover-page')).toContainText('App Update Available!');
+  await expect(prompt.locator('.popover-content')).toHaveCSS('opacity', '1');
   await expectAccessible(page, 'update prompt');
   await page.mouse.click(5, 5);
   await page.keyboard.press('Escape');
