@@ -13,6 +13,7 @@ import { ensureChromium } from '../scripts/chromium.mjs';
 import { buildHarness, harnessPage, HARNESS_DIR } from '../scripts/build-harness.mjs';
 import { createStubServer } from '../stub-server/server.mjs';
 import { serveVideoFile } from '../stub-server/routes/videos.mjs';
+import { median } from './median.mjs';
 
 const MB = 1024 * 1024;
 const SIZE = 100 * MB;
@@ -21,11 +22,6 @@ const RUNS = 5;
 const SAVE_TARGET = 1.05;
 const PREPARATION_TARGET_MS = 50;
 const HEAP_TARGET_MB = 32;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function writeBigFile(file, size) {
   const fd = fs.openSync(file, 'w');

@@ -15,6 +15,7 @@ import { benchOfflineStore } from './offline-store.mjs';
 import { addFrameProbe, drawnAt, tapAt } from './frame-probe.mjs';
 import { LATENCY_MS, throttle, throttledPage } from './throttle.mjs';
 import { benchVideoPlayer } from './video-player.mjs';
+import { median } from './median.mjs';
 
 const appDir = 'dist/zuvo/browser';
 const PORT = Number(process.env.BENCH_PORT ?? 8300);
@@ -23,11 +24,6 @@ const RUNS = 5;
 const LOGIN = 'page-login ion-content';
 const TABS = 'page-tabs ion-tab-bar';
 const TARGET = { initialKb: 150, coldMs: 1200, restoreMs: 1300, signInMs: 2 * LATENCY_MS + 150 };
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** One figure's line: its median, its runs and its target, met or missed. */
 function report(title, times, target) {

@@ -8,14 +8,10 @@ import { ensureChromium } from '../scripts/chromium.mjs';
 import { buildHarness, routeHarness } from '../scripts/build-harness.mjs';
 import { createStubServer } from '../stub-server/server.mjs';
 import { throttledPage } from './throttle.mjs';
+import { median } from './median.mjs';
 
 const RUNS = 5;
 const VIDEO = '/videos/demo-fractions.mp4';
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function line(title, times) {
   console.log(`${title}: median ${median(times).toFixed(0)} ms of [${times.map((t) => t.toFixed(0)).join(', ')}]`);

@@ -27,14 +27,9 @@ async function routeHarnessFiles(page: Page): Promise<void> {
   });
 }
 
-function call<R>(page: Page, run: (store: Harness, arg: any) => Promise<R>, arg?: unknown): Promise<R> {
-  return page.evaluate(
-    ({ source, arg }) => {
-      const store = (window as unknown as { offlineStore: Harness }).offlineStore;
-      return (0, eval)(source)(store, arg) as Promise<R>;
-    },
-    { source: run.toString(), arg },
-  );
+async function call<R>(page: Page, run: (store: Harness, arg: any) => Promise<R>, arg?: unknown): Promise<R> {
+  const harness = await page.evaluateHandle(() => (window as unknown as { offlineStore: Harness }).offlineStore);
+  return harness.evaluate(run, arg);
 }
 
 const record = (baseURL: string, extra: Record<string, unknown> = {}) => ({

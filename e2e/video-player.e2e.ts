@@ -19,14 +19,9 @@ async function openHarness(page: Page): Promise<void> {
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'yes', { timeout: 15_000 });
 }
 
-function call<R>(page: Page, run: (player: VideoPlayerHarness, arg: any) => R | Promise<R>, arg?: unknown): Promise<R> {
-  return page.evaluate(
-    ({ source, arg }) => {
-      const harness = (window as unknown as { videoPlayer: VideoPlayerHarness }).videoPlayer;
-      return (0, eval)(source)(harness, arg) as Promise<R>;
-    },
-    { source: run.toString(), arg },
-  );
+async function call<R>(page: Page, run: (player: VideoPlayerHarness, arg: any) => R | Promise<R>, arg?: unknown): Promise<R> {
+  const harness = await page.evaluateHandle(() => (window as unknown as { videoPlayer: VideoPlayerHarness }).videoPlayer);
+  return harness.evaluate(run, arg);
 }
 
 const recorded = (page: Page) => call(page, (p) => p.events());

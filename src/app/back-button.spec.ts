@@ -12,8 +12,12 @@ describe('hardware back button in the browser', () => {
       press();
       expect(published).toContain('app.back');
     }, { timeout: 5000 });
-    // Presses made while the app was still starting finish before the count starts again.
-    await new Promise((r) => setTimeout(r, 50));
+    // Presses made before the app listened arrive late: wait until no more come.
+    await vi.waitFor(async () => {
+      const count = published.length;
+      await new Promise((r) => setTimeout(r, 50));
+      expect(published).toHaveLength(count);
+    });
     published.length = 0;
     const alert = await TestBed.inject(AlertController).create({ header: 'Leave Application', buttons: ['OK'] });
     await alert.present();

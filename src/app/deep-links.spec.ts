@@ -51,9 +51,9 @@ describe('MyApp deep links and video dispatch', () => {
     const { http, lifecycle, screens } = await startApp(true, '/video?id=101&chpId=2011');
     await settle();
     if (readyFirst) await lifecycle.becomeReady();
-    await settle();
+    const refresh = await vi.waitFor(() => http.expectOne(REFRESH));
     http.expectNone(DETAILS);
-    http.expectOne(REFRESH).flush({ status: 'success', message: 'valid', data: { access_token: 'access-8' } });
+    refresh.flush({ status: 'success', message: 'valid', data: { access_token: 'access-8' } });
     await vi.waitFor(() => expect(screens).toEqual(['root TabsPage']), { timeout: 5000 });
     if (!readyFirst) await lifecycle.becomeReady();
     const details = await vi.waitFor(() => http.expectOne(DETAILS));
@@ -75,9 +75,8 @@ describe('MyApp deep links and video dispatch', () => {
   it('opens an assessment link with its id unchanged and the title "Assessment" for the held user', async () => {
     const { http, lifecycle, screens, deepLinks } = await startApp(true, null);
     await lifecycle.becomeReady();
-    await settle();
-    http.expectOne(REFRESH).flush({ status: 'success', message: 'valid', data: { access_token: 'access-8' } });
-    await settle();
+    (await vi.waitFor(() => http.expectOne(REFRESH))).flush({ status: 'success', message: 'valid', data: { access_token: 'access-8' } });
+    await vi.waitFor(() => expect(screens).toEqual(['root TabsPage']));
     deepLinks.open('/assessment?id=0009');
     await vi.waitFor(() => expect(screens).toHaveLength(2));
     expect(screens[1]).toBe('AssessmentsPage {"assessment":{"assessmentId":"0009","title":"Assessment"},"userId":7}');
@@ -88,9 +87,8 @@ describe('MyApp deep links and video dispatch', () => {
     events.publish('app.loadNotificationVideo', { videoId: '101', chpId: '2011' });
     http.expectNone(DETAILS);
     await lifecycle.becomeReady();
-    await settle();
-    http.expectOne(REFRESH).flush({ status: 'success', message: 'valid', data: { access_token: 'access-8' } });
-    await settle();
+    (await vi.waitFor(() => http.expectOne(REFRESH))).flush({ status: 'success', message: 'valid', data: { access_token: 'access-8' } });
+    await vi.waitFor(() => expect(screens).toEqual(['root TabsPage']));
     // A publisher that leaves out the payload.
     (events.publish as (topic: string) => void)('app.loadNotificationVideo');
     events.publish('app.loadNotificationVideo', { videoId: 'V101', chpId: '2011' });

@@ -2,7 +2,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { isDigitId } from '@models/deep-link';
 import type { LamdaResponse } from '@models/lamda-response';
 import type { VideoItem } from '@models/video-item';
-import { VIDEO_CONTEXT } from '@models/video-openers';
+import { VIDEO_CONTEXT } from '@models/video-context';
 import type { VideoPlayers } from '@models/listed-video-opening';
 import { getYouTubeID, isYouTubeUrl } from '@models/youtube';
 import { isWebAddress } from './web-address';

@@ -4,7 +4,3 @@ export enum LogLevel {
   WARN = 'WARN',
   DEBUG = 'DEBUG',
 }
-
-export class SchoolInfo {}
-export class GradeInfo {}
-export class SectionInfo {}

@@ -101,3 +101,49 @@ describe('shipped configuration', () => {
     expect(bots.performanceBot.hashKey).not.toBe(bots.queryBot.hashKey);
   });
 });
+
+/** The serverless addresses of the shipped configuration, in file order: key and path. */
+const SERVERLESS_PATHS: ReadonlyArray<[string, string]> = [
+  ['isBotAvailableForAssessments', '/prod/zuvo/fbot/IsBotAvailableForAssessments'],
+  ['verifyQrLogin', '/prod/auth/verifyQrLogin'],
+  ['updateUserPassword', '/prod/auth/updateUserPassword'],
+  ['getBotProcessedStatus', '/prod/zuvo/fbot/getBotProcessedStatus'],
+  ['studentPendingTaskList', '/prod/student/context/studentPendingTaskList'],
+  ['generateBotQ', '/prod/zuvo/fbot/generateBotQ'],
+  ['validateMentorSession', '/prod/zuvo/mentor/validateMentorSession'],
+  ['studentMentorSession', '/prod/zuvo/mentor/studentMentorSession'],
+  ['isBotAvailable', '/prod/zuvo/fbot/isBotAvailable'],
+  ['userInfoForPasswordRetrieval', '/prod/auth/userInfoForPasswordRetrieval'],
+  ['studentReportList', '/prod/student/context/studentReportList'],
+  ['saveReportContentUsage', '/prod/student/saveChapContentUsageReport'],
+  ['saveChapContentUsage', '/prod/student/saveStuChapContentUsage'],
+  ['spentTimeOnScreenStop', '/prod/engagement/StudentEngagementByScreenExit'],
+  ['spentTimeOnScreenStart', '/prod/engagement/StudentEngagementByScreen'],
+  ['getServerTime', '/prod/student/context/getSchoolEndTime'],
+  ['uploadFile', '/api/v3/fileUpload/uploadFile'],
+  ['uploadProfileImg', '/prod/user/updateUserProfileImg'],
+  ['updateProfileDetails', '/prod/user/updateUserDetailsIndividual'],
+  ['profileDetails', '/prod/user/getUserDetailsIndividual'],
+  ['fetchStudentLP', '/prod/learningpath/fetchStudentLP'],
+  ['getVideoDetails', '/prod/content/mapping/getVideoDetails'],
+  ['updateRestoreId', '/prod/user/updateRestoreId'],
+  ['fetchRestoreId', '/prod/user/fetchRestoreId'],
+  ['homeworkList', '/prod/assessment/homeworkListForStudent'],
+  ['courseList', '/prod/video/fetchVideoDetails'],
+  ['spentTimeOnVideo', '/prod/video/saveConsumedDetails'],
+  ['updateHomeworkCompletionStatus', '/prod/assessment/updateHomeworkCompletionStatus'],
+  ['instantReportCheck', '/prod/zuvo/student/instantReportCheck'],
+];
+
+describe('shipped serverless addresses', () => {
+  const services = shippedConfig.lamdaServices as Record<string, string>;
+
+  it('holds every address in its order, each with its fixed path', () => {
+    expect(Object.keys(services)).toEqual(SERVERLESS_PATHS.map(([key]) => key));
+    expect(Object.entries(services).map(([key, address]) => [key, new URL(address).pathname])).toEqual(SERVERLESS_PATHS);
+  });
+
+  it('sends the file upload to the main API host', () => {
+    expect(new URL(services['uploadFile']).origin).toBe(new URL(shippedConfig.api.url).origin);
+  });
+});

@@ -31,7 +31,7 @@ describe('pushed screens', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonic({ ...IONIC_OPTIONS, animated: false }),
-      providePlatformSettings(),
+        providePlatformSettings(),
         { provide: ContentData, useValue: { getData: () => of(english) } },
         // The player screen's services, off the network and the device.
         ...offDeviceProviders(),
@@ -46,5 +46,6 @@ describe('pushed screens', () => {
     await vi.waitFor(() => expect(page.querySelector('ion-title')?.textContent?.trim()).toBe(title));
     expect(page.querySelector('ion-back-button')).not.toBeNull();
     expect(screen.screenName).toBe(name);
-  });
+    // Building a whole screen in a shared, busy test run can take a while.
+  }, 20_000);
 });

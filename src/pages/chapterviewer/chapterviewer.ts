@@ -31,7 +31,7 @@ import { formatMinSec } from '@models/time-format';
 import type { UserData } from '@models/user-data';
 import type { VideoItem } from '@models/video-item';
 import { LOCKED_VIDEO_TOAST, mayPlayVideo } from '@models/video-lock';
-import { VIDEO_CONTEXT } from '@models/video-openers';
+import { VIDEO_CONTEXT } from '@models/video-context';
 import { LogLevel } from '@models/zuvomodel';
 import { ContentMap } from '@pipes/content-map';
 import { LoggingService } from '@providers/logging-service';

@@ -21,7 +21,7 @@ import { redactedText } from '@models/redact';
 import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import { formatMinSec } from '@models/time-format';
 import type { VideoItem } from '@models/video-item';
-import { VIDEO_CONTEXT } from '@models/video-openers';
+import { VIDEO_CONTEXT } from '@models/video-context';
 import { LogLevel } from '@models/zuvomodel';
 import { ContentMap } from '@pipes/content-map';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';

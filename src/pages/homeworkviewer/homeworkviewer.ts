@@ -12,7 +12,7 @@ import type { AssessmentRef, AssessmentsPageParams } from '@models/assessment-re
 import { formatMinSec } from '@models/time-format';
 import type { ApiResponse } from '@models/api-response';
 import type { VideoItem } from '@models/video-item';
-import { VIDEO_CONTEXT } from '@models/video-openers';
+import { VIDEO_CONTEXT } from '@models/video-context';
 import { ContentMap } from '@pipes/content-map';
 import { UserService } from '@providers/user-service';
 import { ZUVOService } from '@providers/zuvo-service';

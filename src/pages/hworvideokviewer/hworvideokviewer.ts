@@ -7,7 +7,7 @@ import { objectList } from '@models/answer-list';
 import { durationInWords, secondsOf } from '@models/duration-words';
 import type { LamdaResponse } from '@models/lamda-response';
 import type { VideoItem } from '@models/video-item';
-import { VIDEO_CONTEXT } from '@models/video-openers';
+import { VIDEO_CONTEXT } from '@models/video-context';
 import { ContentMap } from '@pipes/content-map';
 import { ZUVOService } from '@providers/zuvo-service';
 import { HOMEWORK_LOG_SCREEN, HomeworkScreen } from '@pages/homeworkviewer/homework-screen';

@@ -17,7 +17,7 @@ import type { BotChatParams } from '@models/bot-chat-params';
 import type { ReportRef, ReportviewerPageParams } from '@models/report-ref';
 import { jsonText } from '@models/remote-log';
 import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
-import { VIDEO_CONTEXT } from '@models/video-openers';
+import { VIDEO_CONTEXT } from '@models/video-context';
 import type { VideoPopupParams } from '@models/video-player-params';
 import { LogLevel } from '@models/zuvomodel';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';

@@ -55,7 +55,7 @@ async function openShell(store = new FakeKeyValueStore()) {
   TestBed.configureTestingModule({
     providers: [
       provideIonic({ ...IONIC_OPTIONS, animated: false }),
-      providePlatformSettings(),
+        providePlatformSettings(),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: KEY_VALUE_STORE, useValue: store },
