@@ -1,6 +1,6 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '@providers/ionic/alert-controller';
 import type { AlertOptions, ModalOptions } from '@ionic/angular';
 import { MODAL_CONTROLLER } from '@providers/modal-controller';
 import { NavigationService } from '@providers/navigation';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '@providers/ionic/alert-controller';
 import { MODAL_CONTROLLER } from '@providers/modal-controller';
 import { NavigationService } from '@providers/navigation';
 import type { DeviceData } from '@models/device-data';
