@@ -255,6 +255,14 @@ describe('ShellPush notifications', () => {
     ]);
   });
 
+  it('opens a notification without its id, which it cannot mark viewed', async () => {
+    const { push, http, routes } = setup();
+    push.tapped('Welcome', { context: 'general' });
+    await settle();
+    http.expectNone(VIEWED_URL);
+    expect(routes).toEqual([{ screen: 'NotificationPage', params: undefined }]);
+  });
+
   it('opens a report without its video over an active report screen', async () => {
     const { push, routes } = setup({ active: 'ReportviewerPage' });
     push.tapped('Your report is ready', { notId: 5001, context: 'report', contextId: '9002' });
