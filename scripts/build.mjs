@@ -1,16 +1,21 @@
 // The production build: `ng build` with the chunk optimizer, which merges the many
-// small shared chunks so a first visit loads a few files instead of dozens; then
-// modulepreload hints in index.html for the chunks of the first screen, so they
+// small shared chunks so a first visit loads a few files instead of dozens; then the
+// chunks of the tab shell and its first tab merged into one for a stored session's start;
+// then modulepreload hints in index.html for the chunks of the first screen, so they
 // load alongside the main bundle instead of one import level after another.
 // Usage: node scripts/build.mjs (or import { buildApp } from it).
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { rolldown } from 'rolldown';
 import { run } from './run.mjs';
 
 const OUT = 'dist/zuvo';
 /** The source of the screen every start shows first (or loads while the session is read). */
 export const FIRST_SCREEN_SOURCES = ['src/pages/login/login.ts'];
+
+/** The sources whose chunks a stored session loads at start (the tab shell and its first tab). */
+export const SHELL_SOURCES = ['src/pages/tabs/tabs.ts', 'src/pages/home/home.ts'];
 
 /** The chunks holding `sources` and every chunk they import statically, minus the page's own. */
 export function firstScreenChunks(stats, sources, initial) {
@@ -66,6 +71,78 @@ export function addPreloadHints(indexFile, files) {
   return hints.length;
 }
 
+/**
+ * Merges the chunks a stored session loads at start (`SHELL_SOURCES` and their static
+ * imports, minus the chunks of the main bundle and the first screen) into one chunk:
+ * two dozen small files would otherwise take several round trips over the browser's
+ * six connections. Rewrites the built JavaScript and index.html; returns stats of the result.
+ */
+export async function mergeShellChunks(dir, stats, indexFile) {
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const main = /<script src="(main-[^"]+\.js)"/.exec(html)?.[1];
+  if (!main || !stats.outputs[main]) return stats;
+  const holding = (sources) => Object.keys(stats.outputs).filter((file) => file.endsWith('.js') && Object.keys(stats.outputs[file].inputs).some((input) => sources.includes(input)));
+  const closure = (starts) => {
+    const found = new Set();
+    const pending = [...starts];
+    while (pending.length) {
+      const file = pending.pop();
+      if (found.has(file)) continue;
+      found.add(file);
+      for (const ref of stats.outputs[file]?.imports ?? []) if (ref.kind === 'import-statement') pending.push(ref.path);
+    }
+    return found;
+  };
+  const kept = closure([main, ...holding(FIRST_SCREEN_SOURCES)]);
+  const shell = new Set([...closure(holding(SHELL_SOURCES))].filter((file) => !kept.has(file)));
+  if (shell.size < 2) return stats;
+  const read = new Set();
+  const bundle = await rolldown({
+    input: main,
+    preserveEntrySignatures: 'allow-extension',
+    plugins: [
+      {
+        name: 'built-chunks',
+        resolveId(source) {
+          const file = source.startsWith('./') ? source.slice(2) : source;
+          return stats.outputs[file] && file.endsWith('.js') ? file : { id: source, external: true };
+        },
+        load(id) {
+          read.add(id);
+          return fs.readFileSync(path.join(dir, id), 'utf8');
+        },
+      },
+    ],
+  });
+  let output;
+  try {
+    ({ output } = await bundle.generate({
+      minify: { mangle: false, compress: false },
+      codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: 'shell', test: (id) => shell.has(path.basename(id)) }] },
+      entryFileNames: 'main-[hash].js',
+      chunkFileNames: 'chunk-[hash].js',
+    }));
+  } finally {
+    await bundle.close();
+  }
+  for (const file of read) fs.rmSync(path.join(dir, file));
+  const outputs = {};
+  let entry = main;
+  for (const chunk of output) {
+    if (chunk.type !== 'chunk') continue;
+    fs.writeFileSync(path.join(dir, chunk.fileName), chunk.code);
+    if (chunk.isEntry) entry = chunk.fileName;
+    const inputs = {};
+    for (const id of Object.keys(chunk.modules)) Object.assign(inputs, stats.outputs[path.basename(id)]?.inputs ?? {});
+    outputs[chunk.fileName] = {
+      inputs,
+      imports: [...chunk.imports.map((ref) => ({ path: ref, kind: 'import-statement' })), ...chunk.dynamicImports.map((ref) => ({ path: ref, kind: 'dynamic-import' }))],
+    };
+  }
+  fs.writeFileSync(indexFile, html.replace(`src="${main}"`, `src="${entry}"`));
+  return { ...stats, outputs };
+}
+
 /** Text that only the browser tests' simulated-device build holds. */
 export const SIMULATED_DEVICE_MARK = 'zuvoSimulatedDevice';
 
@@ -78,9 +155,10 @@ export async function buildApp() {
   const build = await run('node_modules/.bin/ng', ['build', '--configuration', 'production', '--stats-json'], { env: { NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
   if (build.code !== 0) return build;
   const statsFile = path.join(OUT, 'stats.json');
-  const stats = JSON.parse(fs.readFileSync(statsFile, 'utf8'));
+  const built = JSON.parse(fs.readFileSync(statsFile, 'utf8'));
   fs.rmSync(statsFile);
   const indexFile = path.join(OUT, 'browser/index.html');
+  const stats = await mergeShellChunks(path.join(OUT, 'browser'), built, indexFile);
   const html = fs.readFileSync(indexFile, 'utf8');
   const initial = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
   const chunks = firstScreenChunks(stats, FIRST_SCREEN_SOURCES, initial);
