@@ -2,7 +2,7 @@ import { Component, ElementRef, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { IonNav } from '@components/ionic/nav';
 import { IONIC_OPTIONS, provideIonic } from '@app/ionic-providers';
 import { providePlatformSettings } from '@app/platform-settings';
 import english from '@assets/content/en.json';
