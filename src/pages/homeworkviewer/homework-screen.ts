@@ -1,5 +1,6 @@
 import { Directive, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import type { Observable, Subscription } from 'rxjs';
 import { HOMEWORK_LOADING_TEXT, type HomeworkRef, type HomeworkViewerParams, homeworkTitle, moveToFront } from '@models/homework-ref';
 import { jsonText } from '@models/remote-log';
@@ -7,10 +8,11 @@ import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import type { VideoItem } from '@models/video-item';
 import { LogLevel } from '@models/zuvomodel';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
-import { LoadingIndicator } from '@providers/loading-indicator';
+import { LoadingIndicator, TOAST_NO_ANSWER } from '@providers/loading-indicator';
 import { LoggingService } from '@providers/logging-service';
 import { NavigationService } from '@providers/navigation';
 import { OfflineMarks } from '@providers/offline-marks';
+import { showToast } from '@providers/toast';
 import { VideoOpener } from '@providers/video-opener';
 
 /** Both homework screens log under the homework viewer's contexts. */
@@ -30,7 +32,15 @@ export abstract class HomeworkScreen<Answer> implements Partial<HomeworkViewerPa
   private readonly screenTime = inject(SCREEN_TIME_RECORDER);
   protected readonly navigation = inject(NavigationService);
   private readonly opener = inject(VideoOpener);
-  private readonly loading = new LoadingIndicator(inject(LoadingController), HOMEWORK_LOADING_TEXT);
+  private readonly toasts = inject(ToastController);
+  /** No answer in time counts as a failed request; a late answer is still shown. */
+  private readonly loading = new LoadingIndicator(inject(LoadingController), HOMEWORK_LOADING_TEXT, {
+    timedOut: () => {
+      this.noContent.set(false);
+      this.noNetwork.set(true);
+      showToast(this.toasts, TOAST_NO_ANSWER);
+    },
+  });
 
   @Input() hmwork?: HomeworkRef;
   @Input() userId?: number | string;

@@ -116,6 +116,26 @@ describe('HomeworkviewerPage', () => {
     expect((await load(ok())).shown).toMatchObject({ below: [] });
   });
 
+  it('an answer that never comes closes the indicator after 20 s with the no-answer toast and the no-content text; a late answer still shows', async () => {
+    const { page, http, view, loading, toasts } = setup();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      page.ionViewWillEnter();
+      const late = http.expectOne(DETAILS_URL);
+      await vi.advanceTimersByTimeAsync(19999);
+      expect(loading.visible).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([loading.visible, loading.attached]).toEqual([0, 0]);
+      expect(toasts.shown).toEqual([{ message: 'The server did not answer. Please try again.', duration: 2000, position: 'bottom' }]);
+      vi.useRealTimers();
+      expect((await view()).below).toEqual([NO_CONTENT]);
+      late.flush(ok());
+      expect(await view()).toMatchObject({ videos: ['Video 1', 'Video 2'], below: [] });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('plays the homework as a playlist from the tapped video, reordered in place; a YouTube address opens that video alone', async () => {
     const { load, page, answer, pushed, log } = setup();
     await load(ok(videos(5)));
