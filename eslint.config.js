@@ -7,6 +7,16 @@ const IONIC_BARREL = {
   allowTypeImports: true,
 };
 
+/** Framework pieces the app has its own versions of: fetched on first use, and clear of the framework's shared entry. */
+const FIRST_USE_VERSIONS = [
+  ...['loading-controller', 'toast-controller', 'alert-controller', 'menu-controller'].map((name) => [name, `@providers/ionic/${name}`]),
+  ['ion-nav', '@components/ionic/nav'],
+].map(([name, own]) => ({
+  name: `@ionic/angular/${name}`,
+  message: `Import ${own}: its code is fetched on first use, and it keeps the framework's shared entry out of the first load.`,
+  allowTypeImports: true,
+}));
+
 /** The import rule of a layer that may not import from `above` (by alias, or by a relative path into their folders). */
 function restrictedImports(above) {
   const patterns = above.length
@@ -17,7 +27,7 @@ function restrictedImports(above) {
         },
       ]
     : [];
-  return ['error', { paths: [IONIC_BARREL], patterns }];
+  return ['error', { paths: [IONIC_BARREL, ...FIRST_USE_VERSIONS], patterns }];
 }
 
 /** Each layer and the layers above it. */

@@ -156,6 +156,8 @@ test('profile: load, save of names and password, picture upload; the side menu f
   await expect(toastText(page).last()).toHaveText('Profile image updated successfully');
   await expect(profile.locator('img.picture-image')).toHaveJSProperty('naturalWidth', 1);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  // The audit reads the toast once it has finished coming in, not halfway through its animation.
+  await expect(toastText(page).last()).not.toHaveAttribute('aria-hidden', 'true');
   await expectAccessible(page, 'profile screen with its picture');
   const [picture] = await stub.requests('/prod/user/updateUserProfileImg');
   expect(JSON.parse(picture.body)).toMatchObject({ userId: 1001, profileImg: expect.stringMatching(/\/media\/profile\/1001-\d+\.jpg$/) });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { signIn } from './session';
 import { test, expect } from './stub';
 
@@ -15,6 +16,7 @@ test('the notification history lists 15 entries, loads the rest on scrolling and
   const rows = history.locator('.notification');
   await expect(rows).toHaveCount(15);
   await expect(rows.first()).toHaveClass(/unread/);
+  await expectAccessible(page, 'notification history');
   await rows.last().scrollIntoViewIfNeeded();
   await history.locator('ion-content').evaluate((content) => (content as unknown as IonContent).scrollToBottom(0));
   await expect(rows).toHaveCount(21);

@@ -66,6 +66,14 @@ export function addPreloadHints(indexFile, files) {
   return hints.length;
 }
 
+/** Text that only the browser tests' simulated-device build holds. */
+export const SIMULATED_DEVICE_MARK = 'zuvoSimulatedDevice';
+
+/** The built files under `dir` that hold `mark`. */
+export function filesHolding(dir, mark) {
+  return fs.readdirSync(dir, { recursive: true }).filter((name) => /\.(js|css|html)$/.test(name) && fs.readFileSync(path.join(dir, name), 'utf8').includes(mark));
+}
+
 export async function buildApp() {
   const build = await run('node_modules/.bin/ng', ['build', '--configuration', 'production', '--stats-json'], { env: { NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
   if (build.code !== 0) return build;

@@ -1,9 +1,17 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from '@app/app.module';
+import { sessionStoredHint } from '@providers/session-hint';
 
-// The sign-in screen's code loads while the configuration and the stored session are read.
-import('@pages/login/login').catch(() => undefined);
+// The first screen's code loads while the configuration and the stored session are
+// read: the tab shell and its first tab when the last run stored a session, else the
+// sign-in screen.
+if (sessionStoredHint()) {
+  import('@pages/tabs/tabs').catch(() => undefined);
+  import('@pages/home/home').catch(() => undefined);
+} else {
+  import('@pages/login/login').catch(() => undefined);
+}
 
 enableProdMode();
 platformBrowser()

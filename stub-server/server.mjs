@@ -35,6 +35,9 @@ export function loadDemoData() {
 }
 
 /** Builds the stub; `listen()` starts both origins. */
+/** The browser tests' build with a simulated phone in place of the device facilities. */
+const SIMULATED_DEVICE_DIR = path.join(root, 'dist/zuvo-device/browser');
+
 export async function createStubServer({ port = 8100, hostedPort = 8101, appDir = path.join(root, 'dist/zuvo/browser'), quiet = false } = {}) {
   const config = loadJson(path.join(root, 'src/assets/content/config.json'));
   const routes = new Map();
@@ -138,7 +141,10 @@ export async function createStubServer({ port = 8100, hostedPort = 8101, appDir 
     if (req.method === 'GET' && url.pathname === '/assets/content/config.json') {
       return sendText(res, 200, configFor(), 'application/json');
     }
-    if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(req, res, appDir, url.pathname, { spa: true });
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      const dir = stub.state.options.appBuild === 'simulated-device' ? SIMULATED_DEVICE_DIR : appDir;
+      return serveStatic(req, res, dir, url.pathname, { spa: true });
+    }
     sendJson(res, 404, { status: 'error', message: 'no such endpoint' });
   }
 

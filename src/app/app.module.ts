@@ -3,6 +3,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { ConfigService } from '@providers/config-service';
 import { MyApp } from './app.component';
+import { DEVICE_OVERRIDES } from './device-overrides';
 import { provideAppErrorHandler } from './error-handler';
 import { IONIC_OPTIONS, provideIonic } from './ionic-providers';
 import { providePlatformSettings } from './platform-settings';
@@ -20,6 +21,7 @@ import { provideScreens } from './screens';
     provideAppErrorHandler(),
     // No server call goes out before the configuration has arrived.
     provideAppInitializer(() => inject(ConfigService).arrived),
+    ...DEVICE_OVERRIDES,
   ],
   bootstrap: [MyApp],
 })

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '@providers/ionic/alert-controller';
 import { WebAppLifecycle } from '@platform/lifecycle/lifecycle.web';
 import { setupMyApp } from '@testing/my-app-setup';
 

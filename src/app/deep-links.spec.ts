@@ -41,6 +41,9 @@ const video = { videoId: 101, videoTitle: 'Mirrors', url: 'http://cdn.test/101.m
 const openedVideo = 'VideoPage ' + JSON.stringify({ videoList: [{ ...video, videoWatchingDetails: [] }], playlistMode: false, context: 'mobile_student_bot', contextId: '2011' });
 
 describe('MyApp deep links and video dispatch', () => {
+  // The tab shell's chunk is loaded once up front: on a busy machine its first load outlasts a test.
+  beforeAll(() => import('@pages/tabs/tabs'), 60_000);
+
   it.each<[string, boolean]>([
     ['the platform is ready before the restore has decided', true],
     ['the restore decides first', false],

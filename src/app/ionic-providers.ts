@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { type EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { AngularDelegate } from '@ionic-angular-common/providers/angular-delegate';
+import { ConfigToken } from '@ionic-angular-common/providers/config';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /** Framework options: Material look everywhere, no scroll assist, the platform's back button. */

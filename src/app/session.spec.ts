@@ -53,6 +53,9 @@ const refreshed = (token: string) => JSON.stringify({ status: 'success', message
 const signedInProfile = (): ProfileData => ({ user: structuredClone(SIGNED_IN_USER), curriculum: { gradeId: 6 }, device: null });
 
 describe('MyApp session restore', () => {
+  // The tab shell's chunk is loaded once up front: on a busy machine its first load outlasts a test.
+  beforeAll(() => import('@pages/tabs/tabs'), 60_000);
+
   it('with no stored profile opens the sign-in screen, sends no refresh and runs no timer', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {

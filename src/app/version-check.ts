@@ -63,7 +63,14 @@ export class VersionCheck {
     if (this.prompted) return;
     this.prompted = true;
     const { PopoverPageComponent } = await import('@components/popover-page/popover-page');
-    const popover = await this.popovers.create({ component: PopoverPageComponent, backdropDismiss: false, showBackdrop: true, cssClass: 'popover-page' });
+    const popover = await this.popovers.create({
+      component: PopoverPageComponent,
+      backdropDismiss: false,
+      showBackdrop: true,
+      cssClass: 'popover-page',
+      // The framework marks the popover modal; the role makes it a dialog for assistive technology.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'App Update Available!' },
+    });
     await popover.present();
   }
 }

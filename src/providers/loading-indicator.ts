@@ -1,4 +1,4 @@
-import type { LoadingController } from '@ionic/angular';
+import type { LoadingController } from '@providers/ionic/loading-controller';
 
 /** No covering indicator stays up longer than this. */
 export const STALL_LIMIT_MS = 20000;

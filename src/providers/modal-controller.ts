@@ -1,12 +1,18 @@
-import { InjectionToken } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { EnvironmentInjector, InjectionToken, inject, runInInjectionContext } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
 
 /**
- * The framework's modal controller. The framework set-up leaves it out; it is
- * built on first use, and only the screens that open modals import this token,
+ * The framework's modal controller. The framework set-up leaves it out; its code
+ * is fetched on first use, and only the screens that open modals import this token,
  * so its code stays in their chunks.
  */
 export const MODAL_CONTROLLER = new InjectionToken<Pick<ModalController, 'create'>>('MODAL_CONTROLLER', {
   providedIn: 'root',
-  factory: () => new ModalController(),
+  factory: () => {
+    const injector = inject(EnvironmentInjector);
+    let controller: Promise<ModalController> | null = null;
+    const built = () =>
+      (controller ??= import('@ionic/angular/modal-controller').then((m) => runInInjectionContext(injector, () => new m.ModalController())));
+    return { create: async (options) => (await built()).create(options) };
+  },
 });

@@ -1,6 +1,6 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '@providers/ionic/alert-controller';
 import { APP_LIFECYCLE } from '@platform/lifecycle/lifecycle.provider';
 import { FakeAppLifecycle } from '@platform/lifecycle/lifecycle.fake';
 import { FakeAlertController, FakeTabStack } from '@testing/fake-overlays';

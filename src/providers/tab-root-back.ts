@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '@providers/ionic/alert-controller';
 import { NavigationService } from '@providers/navigation';
 import { APP_LIFECYCLE } from '@platform/lifecycle/lifecycle.provider';
 

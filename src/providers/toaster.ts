@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { ToastController } from '@providers/ionic/toast-controller';
 import { showToast } from '@providers/toast';
 
 /** Short messages at the bottom of the screen, for screens that take it as a service. */

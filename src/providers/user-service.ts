@@ -9,6 +9,7 @@ import { AT_REST_CIPHER } from '@platform/at-rest-cipher/at-rest-cipher.provider
 import { ConfigService } from './config-service';
 import { Events } from './events';
 import { LoginRegisterService } from './login-register-service';
+import { noteSessionStored } from './session-hint';
 import { StorageService } from './storage-service';
 
 export const PROFILE_KEY = 'profile';
@@ -91,6 +92,7 @@ export class UserService {
   /** Starts writing the sealed profile; a failed write is not reported. */
   save(): void {
     const text = JSON.stringify({ user: this.user, curriculum: this.curriculum, device: this.device });
+    noteSessionStored(true);
     this.queue(async () => this.storage.setValue(PROFILE_KEY, await this.cipher.sealText(text)));
   }
 
@@ -105,6 +107,7 @@ export class UserService {
       if (typeof stored !== 'string' || stored === '') throw new Error(NO_USER_FOUND);
       const text = await this.openProfile(stored);
       if (text === null) {
+        noteSessionStored(false);
         this.queue(async () => this.storage.remove(PROFILE_KEY));
         throw new Error(NO_USER_FOUND);
       }
@@ -119,6 +122,7 @@ export class UserService {
 
   /** Removes the stored profile and announces the log-out; the held records stay readable. */
   logout(): void {
+    noteSessionStored(false);
     this.queue(async () => this.storage.remove(PROFILE_KEY));
     this.isReady = false;
     this.events.publish('user.logout', null);

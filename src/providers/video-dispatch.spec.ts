@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { LoadingController } from '@providers/ionic/loading-controller';
+import { ToastController } from '@providers/ionic/toast-controller';
 import { NavigationService, type ScreenRef } from './navigation';
 import type { VideoItem } from '@models/video-item';
 import { testConfig, setupServerClients, signIn } from '@testing/server-harness';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { LoadingController } from '@providers/ionic/loading-controller';
+import { MenuController } from '@providers/ionic/menu-controller';
+import { provideIonicForTests } from '@testing/ionic-test-providers';
 import { NavigationService, type ScreenRef } from '@providers/navigation';
 import { SessionStart, type SessionOutcome } from '@pages/login/session-start';
 import { Toaster } from '@providers/toaster';
@@ -53,7 +53,7 @@ export function setupAccountScreen<T>(screen: Type<T>, inputs: Record<string, un
   const sessionStarts: Array<{ variant: unknown; input: unknown }> = [];
   /** What the next session start ends with. */
   const sessionOutcome = { value: 'started' as SessionOutcome };
-  TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md', animated: false })] });
+  TestBed.configureTestingModule({ providers: [provideIonicForTests({ mode: 'md', animated: false })] });
   TestBed.overrideProvider(Toaster, { useValue: toaster });
   TestBed.overrideProvider(LoadingController, { useValue: loading });
   TestBed.overrideProvider(NavigationService, { useValue: navigation });

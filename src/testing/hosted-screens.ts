@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController } from '@providers/ionic/loading-controller';
 import { NavigationService, type ScreenRef } from '@providers/navigation';
 import { POPOVER_CONTROLLER } from '@providers/popover-controller';
 import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';

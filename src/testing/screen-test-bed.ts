@@ -1,8 +1,8 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { LoadingController } from '@providers/ionic/loading-controller';
+import { ToastController } from '@providers/ionic/toast-controller';
 import { of } from 'rxjs';
 import english from '@assets/content/en.json';
 import { NavigationService, type ScreenRef } from '@providers/navigation';

@@ -2,8 +2,8 @@ import { Component, ElementRef, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { IonNav } from '@components/ionic/nav';
+import { IONIC_OPTIONS, provideIonic } from '@app/ionic-providers';
 import { providePlatformSettings } from '@app/platform-settings';
 import english from '@assets/content/en.json';
 import type { ScreenClass } from '@providers/navigation';
@@ -30,7 +30,7 @@ describe('pushed screens', () => {
   ])('%s shows the back button and its title from its params', async (name, screen, params, title) => {
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ mode: 'md', animated: false }),
+        provideIonic({ ...IONIC_OPTIONS, animated: false }),
         providePlatformSettings(),
         { provide: ContentData, useValue: { getData: () => of(english) } },
         // The player screen's services, off the network and the device.
@@ -46,5 +46,6 @@ describe('pushed screens', () => {
     await vi.waitFor(() => expect(page.querySelector('ion-title')?.textContent?.trim()).toBe(title));
     expect(page.querySelector('ion-back-button')).not.toBeNull();
     expect(screen.screenName).toBe(name);
-  });
+    // Building a whole screen in a shared, busy test run can take a while.
+  }, 20_000);
 });

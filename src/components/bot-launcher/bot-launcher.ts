@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnDestroy, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { LoadingController } from '@providers/ionic/loading-controller';
+import { ToastController } from '@providers/ionic/toast-controller';
 import type { PopoverOptions } from '@ionic/angular/common';
 import type { Subscription } from 'rxjs';
 import { NavigationService } from '@providers/navigation';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy
 import { DOCUMENT } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController } from '@providers/ionic/loading-controller';
 import { NavigationService } from '@providers/navigation';
 import { POPOVER_CONTROLLER } from '@providers/popover-controller';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController } from '@providers/ionic/loading-controller';
 import { of } from 'rxjs';
 import english from '@assets/content/en.json';
 import { NavigationService, type ScreenRef } from '@providers/navigation';

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy
 import { DOCUMENT } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { LoadingController } from '@providers/ionic/loading-controller';
+import { ToastController } from '@providers/ionic/toast-controller';
 import { NavigationService } from '@providers/navigation';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
 import { hostedAddress } from '@components/hosted-frame/hosted-address';

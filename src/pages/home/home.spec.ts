@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '@providers/ionic/alert-controller';
 import type { AlertButton } from '@ionic/angular';
 import { of } from 'rxjs';
 import english from '@assets/content/en.json';

@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController } from '@providers/ionic/loading-controller';
 import { addIcons } from 'ionicons';
 import { home, school } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';

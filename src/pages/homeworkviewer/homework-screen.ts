@@ -1,6 +1,6 @@
 import { Directive, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { LoadingController } from '@providers/ionic/loading-controller';
+import { ToastController } from '@providers/ionic/toast-controller';
 import type { Observable, Subscription } from 'rxjs';
 import { HOMEWORK_LOADING_TEXT, type HomeworkRef, type HomeworkViewerParams, homeworkTitle, moveToFront } from '@models/homework-ref';
 import { jsonText } from '@models/remote-log';

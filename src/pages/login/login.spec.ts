@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '@providers/ionic/menu-controller';
 import { IONIC_OPTIONS, provideIonic } from '@app/ionic-providers';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';

@@ -3,15 +3,16 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonInput } from '@components/ionic/input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonNote } from '@ionic/angular/ion-note';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '@providers/ionic/menu-controller';
 import { addIcons } from 'ionicons';
 import { qrCodeOutline } from 'ionicons/icons';
 import { KEYBOARD } from '@platform/keyboard/keyboard.provider';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { ContentMap } from '@pipes/content-map';
+import { prefetchOverlays } from '@providers/ionic/overlays';
 import { NavigationService } from '@providers/navigation';
 import { LOGIN_PAGE_VARIANT, SessionStart, type SessionOutcome } from './session-start';
 
@@ -101,8 +102,9 @@ export class LoginPage implements OnInit {
 
   ionViewDidEnter(): void {
     void this.menu.swipeGesture(false, APP_MENU_ID);
-    // The tab shell and its first tab load while the student types.
+    // The tab shell, its first tab and the overlays' code load while the student types.
     this.navigation.preload('TabsPage', 'HomePage');
+    prefetchOverlays();
   }
 
   ionViewWillLeave(): void {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { LoadingController } from '@providers/ionic/loading-controller';
+import { ToastController } from '@providers/ionic/toast-controller';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { NavigationService } from '@providers/navigation';
 import { LoadingIndicator, TOAST_NO_ANSWER } from '@providers/loading-indicator';
@@ -226,22 +226,29 @@ export class SessionStart {
     indicator.hide();
     if (loggedOut) return 'loggedOut';
     const logged = variant.curriculumLogged === 'answer' ? answer : data;
-    this.log.logMessage(LogLevel.DEBUG, 'Login:' + redactedText(logged) + ' Syllabus:' + redactedText(curriculumAnswer), variant.logContext);
+    const logAnswers = () =>
+      this.log.logMessage(LogLevel.DEBUG, 'Login:' + redactedText(logged) + ' Syllabus:' + redactedText(curriculumAnswer), variant.logContext);
     if (curriculumAnswer.status !== 'success') {
+      logAnswers();
       if (variant.logAnswerOnCurriculumFailure) this.log.logMessage(LogLevel.DEBUG, 'Login:' + redactedText(answer), variant.logContext);
       this.toast(TOAST_NO_PROFILE, variant.toastMs);
       return 'noProfile';
     }
     const curriculum = curriculumFrom(curriculumAnswer);
-    this.analytics.trackEvent(
-      'Login',
-      'SchoolName:' + (data.schoolName ?? ''),
-      'Name:' + (data.userName ?? '') + ',ID:' + data.userId + ',' + 'Grade:' + (curriculum?.gradeId ?? ''),
-    );
     this.users.init(data, curriculum, null);
     if (variant.profileUpdateAfterInit) this.events.publish('user.profileUpdate', null);
-    this.toast(variant.successToast, variant.toastMs);
-    await this.navigation.setRoot('TabsPage');
+    // The tab shell goes up at once; the log entry, the report and the toast follow once it is shown.
+    try {
+      await this.navigation.setRoot('TabsPage');
+    } finally {
+      logAnswers();
+      this.analytics.trackEvent(
+        'Login',
+        'SchoolName:' + (data.schoolName ?? ''),
+        'Name:' + (data.userName ?? '') + ',ID:' + data.userId + ',' + 'Grade:' + (curriculum?.gradeId ?? ''),
+      );
+      this.toast(variant.successToast, variant.toastMs);
+    }
     return 'started';
   }
 

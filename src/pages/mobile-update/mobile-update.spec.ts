@@ -1,7 +1,7 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { MenuController } from '@providers/ionic/menu-controller';
+import { ToastController } from '@providers/ionic/toast-controller';
 import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import { LogLevel } from '@models/zuvomodel';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '@providers/ionic/alert-controller';
 import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import { QR_SCANNER } from '@platform/qr-scanner/qr-scanner.provider';
 import { FakeQrScanner } from '@platform/qr-scanner/qr-scanner.fake';

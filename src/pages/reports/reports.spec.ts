@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '@providers/ionic/alert-controller';
 import { POPOVER_CONTROLLER } from '@providers/popover-controller';
 import english from '@assets/content/en.json';
 import type { ReportListItem } from '@models/report-list';

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController } from '@providers/ionic/loading-controller';
 import type { Subscription } from 'rxjs';
 import { NavigationService } from '@providers/navigation';
 import { LoadingIndicator } from '@providers/loading-indicator';

@@ -1,6 +1,6 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '@providers/ionic/alert-controller';
 import type { AlertOptions, ModalOptions } from '@ionic/angular';
 import { MODAL_CONTROLLER } from '@providers/modal-controller';
 import { NavigationService } from '@providers/navigation';
@@ -253,6 +253,14 @@ describe('ShellPush notifications', () => {
       [LogLevel.DEBUG, 'Notification viewed', 'TabsPage:notification'],
       [LogLevel.ERROR, 'Notification viewed Exception', 'TabsPage:notification'],
     ]);
+  });
+
+  it('opens a notification without its id, which it cannot mark viewed', async () => {
+    const { push, http, routes } = setup();
+    push.tapped('Welcome', { context: 'general' });
+    await settle();
+    http.expectNone(VIEWED_URL);
+    expect(routes).toEqual([{ screen: 'NotificationPage', params: undefined }]);
   });
 
   it('opens a report without its video over an active report screen', async () => {

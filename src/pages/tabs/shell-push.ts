@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '@providers/ionic/alert-controller';
 import { MODAL_CONTROLLER } from '@providers/modal-controller';
 import { NavigationService } from '@providers/navigation';
 import type { DeviceData } from '@models/device-data';
@@ -184,10 +184,13 @@ export class ShellPush {
     if (!user) return;
     const data = payload?.additionalData ?? { foreground: false };
     const context = 'TabsPage:notification';
-    this.notifications.setNotificationStatus(user.userId, data.notId as string).subscribe({
-      next: (answer) => this.log.logMessage(LogLevel.DEBUG, 'Notification viewed:' + redactedText(answer ?? null), context),
-      error: (failure: unknown) => this.log.logMessage(LogLevel.ERROR, 'Notification viewed Exception:' + redactedText(failure), context),
-    });
+    // A notification without its id cannot be marked viewed; it is still opened.
+    if (typeof data.notId === 'string' || typeof data.notId === 'number') {
+      this.notifications.setNotificationStatus(user.userId, data.notId).subscribe({
+        next: (answer) => this.log.logMessage(LogLevel.DEBUG, 'Notification viewed:' + redactedText(answer ?? null), context),
+        error: (failure: unknown) => this.log.logMessage(LogLevel.ERROR, 'Notification viewed Exception:' + redactedText(failure), context),
+      });
+    }
     this.analytics.trackEvent('Notification', 'View', 'Message:' + payload.message + ',ID:' + data.notId + ',UserID:' + user.userId);
     void this.routeToPage(data.context, data.contextId, user.userId);
   }

@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { IonNav } from '@components/ionic/nav';
 import { IONIC_OPTIONS, provideIonic } from '@app/ionic-providers';
 import { providePlatformSettings } from '@app/platform-settings';
 import { NavigationService } from '@providers/navigation';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '@providers/ionic/alert-controller';
 import { Subject } from 'rxjs';
 import type { LocalVideoEvent, LocalVideoRow } from '@models/video-item';
 import { LogLevel } from '@models/zuvomodel';

@@ -1,7 +1,7 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { AlertController } from '@providers/ionic/alert-controller';
+import { ToastController } from '@providers/ionic/toast-controller';
 import type { AlertButton, AlertOptions, ToastOptions } from '@ionic/angular';
 import { Observable, Subject, throwError } from 'rxjs';
 import shippedConfig from '@assets/content/config.json';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '@providers/ionic/alert-controller';
 import shippedConfig from '@assets/content/config.json';
 import type { VideoItem } from '@models/video-item';
 import { Events } from '@providers/events';
