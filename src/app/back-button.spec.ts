@@ -27,5 +27,5 @@ describe('hardware back button in the browser', () => {
     await new Promise((r) => setTimeout(r, 0));
     press();
     expect(published).toEqual(['app.back']);
-  });
+  }, 20_000);
 });

@@ -48,44 +48,8 @@ const textOrNone = (value: unknown) => (typeof value === 'string' ? value : unde
   selector: 'page-video',
   imports: [IonHeader, IonContent, IonButton, IonIcon, IonSpinner, BackToolbarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: [
-    `
-      .details { padding: 12px 16px; }
-      .title { margin: 0 0 8px; font-size: 18px; font-weight: 500; }
-      .meta { display: flex; align-items: center; gap: 12px; color: var(--ion-color-medium); }
-      .duration { display: inline-flex; align-items: center; gap: 4px; }
-      .watched { font-size: 20px; }
-      .watched.complete { color: var(--ion-color-success); }
-      .watched.partial { color: var(--ion-color-medium); }
-      .cloud { margin-left: auto; }
-      .cloud ion-icon { font-size: 24px; }
-      .cloud ion-spinner { width: 18px; height: 18px; margin-left: 6px; }
-      .description { white-space: pre-line; }
-    `,
-  ],
-  template: `
-    <ion-header><back-toolbar [heading]="video?.videoTitle" /></ion-header>
-    <ion-content>
-      <div class="player-area" [id]="__videoPlayerId"></div>
-      @if (video; as v) {
-        <div class="details">
-          <h2 class="title">{{ v.videoTitle }}</h2>
-          <div class="meta">
-            <span class="duration"><ion-icon name="time-outline" aria-hidden="true"></ion-icon>{{ v.durationOfVideo }}</span>
-            <ion-icon name="eye" class="watched" [class.complete]="watched()" [class.partial]="!watched()" [attr.aria-label]="watched() ? 'Watched' : 'Partly watched'"></ion-icon>
-            <ion-button class="cloud" fill="clear" [disabled]="isDownloading" (click)="cloudTapped()"
-              [attr.aria-label]="v.isSync ? 'Remove offline copy' : 'Download for offline viewing'">
-              <ion-icon [name]="v.isSync ? 'cloud-done' : 'cloud-download-outline'" aria-hidden="true"></ion-icon>
-              @if (isDownloading) {
-                <ion-spinner name="crescent"></ion-spinner>
-              }
-            </ion-button>
-          </div>
-          <p class="description">{{ v.videoDesc }}</p>
-        </div>
-      }
-    </ion-content>
-  `,
+  styleUrl: './video.scss',
+  templateUrl: './video.html',
 })
 export class VideoPage implements VideoPageParams, OnInit, OnDestroy {
   static readonly screenName = 'VideoPage';
