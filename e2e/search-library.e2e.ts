@@ -79,6 +79,8 @@ test('the library lists a stored video, plays it from the offline copy with no a
   expect(await stub.requests(VIDEO_URL_PATH)).toEqual([]);
   expect((await stub.requests()).filter((request) => request.path.startsWith('/videos/'))).toEqual([]);
   await player(page).locator('ion-back-button').click();
+  // The download's toast is gone before the confirmation is checked (it would sit under the alert's backdrop).
+  await expect(page.locator('ion-toast')).toHaveCount(0);
 
   await stored.locator('ion-button.delete').click();
   const confirm = page.locator('ion-alert');
