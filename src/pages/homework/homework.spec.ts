@@ -107,6 +107,24 @@ describe('HomeworkPage', () => {
     expect((await view()).empty).toBe(NO_HOMEWORK);
   });
 
+  it('a list that never comes closes the indicator after 20 s with the no-answer toast and the no-network text; a late answer still shows', async () => {
+    const { page, http, view, loading, toasts } = setup();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      page.ionViewWillEnter();
+      const late = http.expectOne(LIST_URL);
+      await vi.advanceTimersByTimeAsync(20000);
+      expect([loading.visible, loading.attached]).toEqual([0, 0]);
+      expect(toasts.shown).toEqual([{ message: 'The server did not answer. Please try again.', duration: 2000, position: 'bottom' }]);
+      vi.useRealTimers();
+      expect((await view()).empty).toBe(NO_NETWORK);
+      late.flush(ok());
+      expect(subjects(await view())).toEqual(['Science', 'Art', 'Mathematics']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('searches the whole list by title; cancel shows it again; no match shows the no-homework text', async () => {
     const { load, view, page } = setup();
     await load(ok());

@@ -8,6 +8,7 @@ import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { LoadingController } from '@providers/ionic/loading-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { ToastController } from '@providers/ionic/toast-controller';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
@@ -25,7 +26,8 @@ import { LogLevel } from '@models/zuvomodel';
 import { ContentMap } from '@pipes/content-map';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { Events } from '@providers/events';
-import { LoadingIndicator } from '@providers/loading-indicator';
+import { LoadingIndicator, TOAST_NO_ANSWER } from '@providers/loading-indicator';
+import { showToast } from '@providers/toast';
 import { LoggingService } from '@providers/logging-service';
 import { NavigationService, type ScreenName } from '@providers/navigation';
 import { UserService } from '@providers/user-service';
@@ -110,7 +112,15 @@ export class HomeworkPage implements OnInit, OnDestroy {
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(Events);
   private readonly popovers = inject(PopoverController);
-  private readonly loading = new LoadingIndicator(inject(LoadingController), HOMEWORK_LOADING_TEXT);
+  private readonly toasts = inject(ToastController);
+  /** No answer in time counts as a failed request; a late answer is still shown. */
+  private readonly loading = new LoadingIndicator(inject(LoadingController), HOMEWORK_LOADING_TEXT, {
+    timedOut: () => {
+      this.noNetwork.set(true);
+      this.ready.set(true);
+      showToast(this.toasts, TOAST_NO_ANSWER);
+    },
+  });
 
   /** The groups of the last answer "Ok", entries sorted by due date. */
   private wholeList: ShownHomeworkGroup[] = [];
