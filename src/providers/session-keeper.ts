@@ -173,7 +173,8 @@ export class SessionKeeper {
 
   /** Shows `user` in the side menu's header. */
   showInHeader(user: Partial<UserData>): void {
-    this.shownUser.set(user);
+    // A copy: the held user record changes in place.
+    this.shownUser.set({ firstname: user.firstname, emailId: user.emailId });
   }
 
   /** The tab shell turns to the sign-in screen itself at a log-out; only without it is the root set here. */
