@@ -27,7 +27,8 @@ import { ZUVOService } from '@providers/zuvo-service';
 import { offDeviceProviders } from '@testing/off-device-providers';
 import { RecordingLog } from '@testing/recording-log';
 import { SIGNED_IN_USER, TEST_API_URL, testConfig } from '@testing/server-harness';
-import { UNSTORABLE_MESSAGE, VideoPage } from './video';
+import { UNSTORABLE_MESSAGE } from './offline-copy-control';
+import { VideoPage } from './video';
 
 const lamda = shippedConfig.lamdaServices;
 const REQUEST_NAMES: Record<string, string> = {
