@@ -85,11 +85,9 @@ test('registration: school code, grade, section, roll number, then the tab shell
   // Roll 13 is not in the school's records: the name is typed.
   await input(page, 'page-register', 'roll-no').fill('13');
   await input(page, 'page-register', 'roll-no').press('Enter');
-  await expect.poll(async () => (await stub.requests('/api/v3/mobileApp/getStudentInfo')).length).toBe(1);
-  // The look-up's answer clears the name field: type only once it has been taken.
-  await expect
-    .poll(async () => (await stub.requests('/api/v3/event/logZuvoEvent')).some((r) => r.body.includes('Student roll no 13 not present in the school')))
-    .toBe(true);
+  // The screen empties the name when the answer comes: type it only once the screen has taken the answer.
+  await expect.poll(async () => (await stub.requests('/api/v3/event/logZuvoEvent')).map((r) => r.body).join('\n')).toContain('Student roll no 13 not present in the school');
+  expect((await stub.requests('/api/v3/mobileApp/getStudentInfo')).length).toBe(1);
   await input(page, 'page-register', 'student-name').fill('Ravi Rao');
   await screen.locator('ion-button.register-submit').click();
   await expect(toastText(page)).toHaveText('Registered successfully. Welcome to ZUVO!');
