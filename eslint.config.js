@@ -17,6 +17,13 @@ const FIRST_USE_VERSIONS = [
   allowTypeImports: true,
 }));
 
+/** Framework wrappers the app has its own versions of, which keep the router and the framework's shared entry out. */
+const OWN_WRAPPERS = ['tabs', 'back-button', 'input'].map((name) => ({
+  name: `@ionic/angular/ion-${name}`,
+  message: `Import @components/ionic/${name}: the framework's version brings in the router or the framework's shared entry.`,
+  allowTypeImports: true,
+}));
+
 /** The import rule of a layer that may not import from `above` (by alias, or by a relative path into their folders). */
 function restrictedImports(above) {
   const patterns = above.length
@@ -27,7 +34,7 @@ function restrictedImports(above) {
         },
       ]
     : [];
-  return ['error', { paths: [IONIC_BARREL, ...FIRST_USE_VERSIONS], patterns }];
+  return ['error', { paths: [IONIC_BARREL, ...FIRST_USE_VERSIONS, ...OWN_WRAPPERS], patterns }];
 }
 
 /** Each layer and the layers above it. */

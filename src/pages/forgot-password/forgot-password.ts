@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonInput } from '@components/ionic/input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { LoadingController } from '@providers/ionic/loading-controller';
 import { MenuController } from '@providers/ionic/menu-controller';
