@@ -3,3 +3,7 @@
 declare module '@ionic/core/components/p-DF5FRPZh.js' {
   export const i: (config?: import('@ionic/core/components').IonicConfig) => void;
 }
+
+declare module '@ionic/core/components/ion-icon.js' {
+  export const defineCustomElement: () => void;
+}
