@@ -24,6 +24,12 @@ const OWN_WRAPPERS = ['tabs', 'back-button', 'input'].map((name) => ({
   allowTypeImports: true,
 }));
 
+/** One icon element (the framework's own) and the app's registry for it: the icon library's separate runtime never loads. */
+const OWN_ICON = [
+  { name: '@ionic/angular/ion-icon', message: 'Import @components/ionic/icon: it is the icon element the framework uses itself.', allowTypeImports: true },
+  { name: 'ionicons', message: "Import addIcons from @components/ionic/icons: the icon library's entry brings its own element runtime.", allowTypeImports: true },
+];
+
 /** The import rule of a layer that may not import from `above` (by alias, or by a relative path into their folders). */
 function restrictedImports(above) {
   const patterns = above.length
@@ -34,7 +40,7 @@ function restrictedImports(above) {
         },
       ]
     : [];
-  return ['error', { paths: [IONIC_BARREL, ...FIRST_USE_VERSIONS, ...OWN_WRAPPERS], patterns }];
+  return ['error', { paths: [IONIC_BARREL, ...FIRST_USE_VERSIONS, ...OWN_WRAPPERS, ...OWN_ICON], patterns }];
 }
 
 /** Each layer and the layers above it. */

@@ -91,8 +91,8 @@ try {
     await server.stub.reset();
     const { context, page } = await probedPage(browser);
     await page.goto(`http://localhost:${PORT}/`);
-    await page.locator('page-login ion-input[formcontrolname="username"] input').fill('demo.student');
-    await page.locator('page-login ion-input[formcontrolname="password"] input').fill('zuvo@2027');
+    await page.locator('page-login ion-input[name="username"] input').fill('demo.student');
+    await page.locator('page-login ion-input[name="password"] input').fill('zuvo@2027');
     // Let the start screen settle (idle fetches done) before the tap is timed.
     await page.waitForLoadState('networkidle');
     await page.locator('page-login ion-button.login-submit').click();

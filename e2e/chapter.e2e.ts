@@ -69,8 +69,8 @@ test('a deep link opened while nobody is signed in opens nothing, not even after
   await page.goto('/video?id=104&chpId=2021');
   await expect(page.locator('page-login')).toBeVisible();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/');
-  await page.locator('page-login ion-input[formcontrolname="username"] input').fill('demo.student');
-  await page.locator('page-login ion-input[formcontrolname="password"] input').fill('zuvo@2027');
+  await page.locator('page-login ion-input[name="username"] input').fill('demo.student');
+  await page.locator('page-login ion-input[name="password"] input').fill('zuvo@2027');
   await page.locator('page-login ion-button.login-submit').click();
   await expect(learn(page).locator('.subject').first()).toBeVisible();
   expect(await stub.requests(VIDEO_DETAILS_PATH)).toEqual([]);

@@ -8,8 +8,8 @@ export function loginForm(page: Page) {
   const screen = page.locator('page-login');
   return {
     screen,
-    username: screen.locator('ion-input[formcontrolname="username"] input'),
-    password: screen.locator('ion-input[formcontrolname="password"] input'),
+    username: screen.locator('ion-input[name="username"] input'),
+    password: screen.locator('ion-input[name="password"] input'),
     submit: screen.locator('ion-button.login-submit'),
   };
 }

@@ -1,6 +1,7 @@
 // The production build: `ng build` with the chunk optimizer, which merges the many
 // small shared chunks so a first visit loads a few files instead of dozens; then the
-// chunks of the tab shell and its first tab merged into one for a stored session's start;
+// chunks of the sign-in screen merged into one, and those of the tab shell and its first
+// tab into another;
 // then modulepreload hints in index.html for the chunks of the first screen, so they
 // load alongside the main bundle instead of one import level after another.
 // Usage: node scripts/build.mjs (or import { buildApp } from it).
@@ -72,12 +73,14 @@ export function addPreloadHints(indexFile, files) {
 }
 
 /**
- * Merges the chunks a stored session loads at start (`SHELL_SOURCES` and their static
- * imports, minus the chunks of the main bundle and the first screen) into one chunk:
- * two dozen small files would otherwise take several round trips over the browser's
- * six connections. Rewrites the built JavaScript and index.html; returns stats of the result.
+ * Merges the chunks each start loads into one file per screen: the sign-in screen's
+ * (`FIRST_SCREEN_SOURCES` and their static imports) and the tab shell's with its first
+ * tab (`SHELL_SOURCES`), each minus the main bundle's own. Two dozen small files would
+ * otherwise queue on the browser's six connections, the main bundle among them, and
+ * take several round trips. Rewrites the built JavaScript and index.html; returns
+ * stats of the result.
  */
-export async function mergeShellChunks(dir, stats, indexFile) {
+export async function mergeStartChunks(dir, stats, indexFile) {
   const html = fs.readFileSync(indexFile, 'utf8');
   const main = /<script src="(main-[^"]+\.js)"/.exec(html)?.[1];
   if (!main || !stats.outputs[main]) return stats;
@@ -93,9 +96,10 @@ export async function mergeShellChunks(dir, stats, indexFile) {
     }
     return found;
   };
-  const kept = closure([main, ...holding(FIRST_SCREEN_SOURCES)]);
-  const shell = new Set([...closure(holding(SHELL_SOURCES))].filter((file) => !kept.has(file)));
-  if (shell.size < 2) return stats;
+  const own = closure([main]);
+  const first = new Set([...closure(holding(FIRST_SCREEN_SOURCES))].filter((file) => !own.has(file)));
+  const shell = new Set([...closure(holding(SHELL_SOURCES))].filter((file) => !own.has(file) && !first.has(file)));
+  if (first.size < 2 && shell.size < 2) return stats;
   const read = new Set();
   const bundle = await rolldown({
     input: main,
@@ -118,7 +122,13 @@ export async function mergeShellChunks(dir, stats, indexFile) {
   try {
     ({ output } = await bundle.generate({
       minify: { mangle: false, compress: false },
-      codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: 'shell', test: (id) => shell.has(path.basename(id)) }] },
+      codeSplitting: {
+        includeDependenciesRecursively: false,
+        groups: [
+          { name: 'first-screen', test: (id) => first.has(path.basename(id)) },
+          { name: 'shell', test: (id) => shell.has(path.basename(id)) },
+        ],
+      },
       entryFileNames: 'main-[hash].js',
       chunkFileNames: 'chunk-[hash].js',
     }));
@@ -158,7 +168,7 @@ export async function buildApp() {
   const built = JSON.parse(fs.readFileSync(statsFile, 'utf8'));
   fs.rmSync(statsFile);
   const indexFile = path.join(OUT, 'browser/index.html');
-  const stats = await mergeShellChunks(path.join(OUT, 'browser'), built, indexFile);
+  const stats = await mergeStartChunks(path.join(OUT, 'browser'), built, indexFile);
   const html = fs.readFileSync(indexFile, 'utf8');
   const initial = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
   const chunks = firstScreenChunks(stats, FIRST_SCREEN_SOURCES, initial);

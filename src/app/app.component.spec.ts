@@ -6,7 +6,7 @@ describe('MyApp platform start', () => {
   afterAll(() => import('@pages/login/login'));
 
   it('waits for the platform, then colours the status bar, hides the splash screen and starts analytics', async () => {
-    const { lifecycle, statusBar, splash, analytics } = setupMyApp();
+    const { lifecycle, statusBar, splash, analytics } = await setupMyApp();
     await Promise.resolve();
     expect([statusBar.color, splash.hidden, analytics.startCalls, lifecycle.backAction]).toEqual([null, 0, 0, null]);
     await lifecycle.becomeReady();
@@ -20,13 +20,13 @@ describe('MyApp platform start', () => {
     const files = new FakeFileStore();
     files.put('video_cache/42.mp4', new Uint8Array(8));
     files.put('c7/42', new Uint8Array(8));
-    const { lifecycle } = setupMyApp(undefined, undefined, { files });
+    const { lifecycle } = await setupMyApp(undefined, undefined, { files });
     await lifecycle.becomeReady();
     await vi.waitFor(() => expect([...files.files.keys()]).toEqual(['c7/42']));
   });
 
   it('turns pause, resume and the back button into bus topics', async () => {
-    const { lifecycle, published } = setupMyApp();
+    const { lifecycle, published } = await setupMyApp();
     lifecycle.pause();
     expect(published).toEqual([]);
     await lifecycle.becomeReady();
@@ -38,7 +38,7 @@ describe('MyApp platform start', () => {
   });
 
   it('goes on with the later steps when the status bar, the splash screen or the tracker fail', async () => {
-    const { lifecycle, analytics, published } = setupMyApp(({ statusBar, splash, analytics }) => {
+    const { lifecycle, analytics, published } = await setupMyApp(({ statusBar, splash, analytics }) => {
       statusBar.failing = true;
       splash.failing = true;
       analytics.failStart = true;
@@ -50,8 +50,8 @@ describe('MyApp platform start', () => {
     expect(analytics.advertisingIdCollection).toBe(false);
   });
 
-  it('shows the root navigation without swipe-back', () => {
-    const { fixture } = setupMyApp();
+  it('shows the root navigation without swipe-back', async () => {
+    const { fixture } = await setupMyApp();
     const nav = (fixture.nativeElement as HTMLElement).querySelector('ion-nav')!;
     expect(nav.swipeGesture).toBe(false);
   });

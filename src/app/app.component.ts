@@ -1,18 +1,8 @@
 import { Component, ElementRef, Injector, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonNav } from '@components/ionic/nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { cloudDone, logOut, notifications, person } from 'ionicons/icons';
+import type { MenuEntry } from '@components/side-menu/side-menu';
+import { SideMenuComponent } from '@components/side-menu/side-menu';
 import { ConfigService } from '@providers/config-service';
 import { ActiveSession } from '@providers/active-session';
 import { REFRESH_PERIOD_MS, SessionKeeper } from '@providers/session-keeper';
@@ -31,12 +21,7 @@ import { NavigationService, type ScreenRef } from '@providers/navigation';
 
 export const STATUS_BAR_COLOR = '#1858c5';
 export { REFRESH_PERIOD_MS };
-export interface MenuEntry {
-  title: string;
-  component: ScreenRef;
-  icon: string;
-  type: 'page' | 'logout';
-}
+export type { MenuEntry };
 
 export const MENU_PAGES: readonly MenuEntry[] = [
   { title: 'My Profile', icon: 'person', type: 'page', component: 'MyProfilePage' },
@@ -52,40 +37,13 @@ export const MENU_PAGES: readonly MenuEntry[] = [
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonMenuToggle],
-  styles: [
-    `
-      .menu-version { padding-inline-end: 16px; font-size: 13px; }
-      .menu-user { padding: 12px 16px; background: var(--ion-color-primary); color: var(--ion-color-primary-contrast); }
-      .menu-user p { margin: 4px 0; overflow-wrap: anywhere; }
-    `,
-  ],
+  imports: [IonApp, IonNav, SideMenuComponent],
   template: `
     <ion-app>
-      <ion-menu id="appMenuBox" menuId="appMenuBox" contentId="appContent" (ionWillOpen)="menuOpened()">
-        <ion-header>
-          <ion-toolbar color="primary">
-            <ion-title></ion-title>
-            <ion-label slot="end" class="menu-version">Version: 3.7.1</ion-label>
-          </ion-toolbar>
-          <div class="menu-user">
-            <p class="menu-name">Name: {{ userName() }}</p>
-            <p class="menu-email">Email: {{ userEmail() }}</p>
-          </div>
-        </ion-header>
-        <ion-content>
-          <ion-list>
-            @for (page of pages(); track page.title) {
-              <ion-menu-toggle [autoHide]="false">
-                <ion-item button detail="false" (click)="openPage(page)">
-                  <ion-icon slot="start" [name]="page.icon" aria-hidden="true"></ion-icon>
-                  <ion-label>{{ page.title }}</ion-label>
-                </ion-item>
-              </ion-menu-toggle>
-            }
-          </ion-list>
-        </ion-content>
-      </ion-menu>
+      <!-- Built once the first screen is up: its code stays out of the first load. -->
+      @defer (on idle) {
+        <app-side-menu [pages]="pages()" [userName]="userName()" [userEmail]="userEmail()" (opened)="menuOpened()" (chosen)="openPage($event)" />
+      }
       <ion-nav id="appContent" #rootNav [swipeGesture]="false"></ion-nav>
     </ion-app>
   `,
@@ -137,7 +95,6 @@ export class MyApp implements OnInit, OnDestroy {
   };
 
   constructor() {
-    addIcons({ person, notifications, cloudDone, logOut });
     void this.lifecycle.ready().then(() => this.platformReady());
   }
 

@@ -6,7 +6,7 @@ import { setupMyApp } from '@testing/my-app-setup';
 // In a file of its own: every mounted ion-app adds a document listener of its own.
 describe('hardware back button in the browser', () => {
   it('publishes "app.back" for the document\'s "backbutton", except while an overlay takes the press', async () => {
-    const { published } = setupMyApp(undefined, new WebAppLifecycle(document));
+    const { published } = await setupMyApp(undefined, new WebAppLifecycle(document));
     const press = () => document.dispatchEvent(new Event('backbutton'));
     await vi.waitFor(() => {
       press();

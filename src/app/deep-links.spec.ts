@@ -28,7 +28,7 @@ async function startApp(signedIn: boolean, launch: string | null) {
     store.values.set(PROFILE_KEY, await cipher.sealText(JSON.stringify(profile)));
   }
   const deepLinks = new FakeDeepLinkSource(launch);
-  const app = setupMyApp(({ config: held }) => Object.assign(held, config), undefined, { store, cipher, deepLinks });
+  const app = await setupMyApp(({ config: held }) => Object.assign(held, config), undefined, { store, cipher, deepLinks });
   const navigation = TestBed.inject(NavigationService);
   const screens: string[] = [];
   vi.spyOn(navigation, 'setRoot').mockImplementation(async (screen) => void screens.push('root ' + (await nameOfScreen(screen))));

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import type { ProfileData } from '@models/profile-data';
 import { LogLevel } from '@models/zuvomodel';
@@ -29,7 +29,7 @@ async function startApp(profile?: ProfileData, rootTop = '') {
   const store = new FakeKeyValueStore();
   const cipher = new FakeAtRestCipher();
   if (profile) store.values.set(PROFILE_KEY, await cipher.sealText(JSON.stringify(profile)));
-  const app = setupMyApp(({ config }) => Object.assign(config, testConfig()), undefined, { store, cipher });
+  const app = await setupMyApp(({ config }) => Object.assign(config, testConfig()), undefined, { store, cipher });
   const http = TestBed.inject(HttpTestingController);
   const navigation = TestBed.inject(NavigationService);
   const roots: string[] = [];
@@ -244,6 +244,10 @@ describe('MyApp side menu and screen time', () => {
     await settle();
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('ion-menu')).toBeNull();
+    // Built once the page is idle.
+    const [menuBlock] = await fixture.getDeferBlocks();
+    await menuBlock.render(DeferBlockState.Complete);
     const menu = root.querySelector('ion-menu')!;
     expect([menu.id, menu.getAttribute('menuId') ?? (menu as HTMLIonMenuElement).menuId]).toEqual(['appMenuBox', 'appMenuBox']);
     // The framework's scoped elements hide their children from textContent in this DOM: read their markup.

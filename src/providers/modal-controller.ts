@@ -1,5 +1,6 @@
-import { EnvironmentInjector, InjectionToken, inject, runInInjectionContext } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { componentOverlayController } from './ionic/component-overlay-controller';
 
 /**
  * The framework's modal controller. The framework set-up leaves it out; its code
@@ -9,10 +10,7 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 export const MODAL_CONTROLLER = new InjectionToken<Pick<ModalController, 'create'>>('MODAL_CONTROLLER', {
   providedIn: 'root',
   factory: () => {
-    const injector = inject(EnvironmentInjector);
-    let controller: Promise<ModalController> | null = null;
-    const built = () =>
-      (controller ??= import('@ionic/angular/modal-controller').then((m) => runInInjectionContext(injector, () => new m.ModalController())));
+    const built = componentOverlayController(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
     return { create: async (options) => (await built()).create(options) };
   },
 });

@@ -1,5 +1,6 @@
-import { EnvironmentInjector, InjectionToken, inject, runInInjectionContext } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 import type { PopoverController } from '@ionic/angular/popover-controller';
+import { componentOverlayController } from './ionic/component-overlay-controller';
 
 /**
  * The framework's popover controller. The framework set-up leaves it out; its code
@@ -9,10 +10,7 @@ import type { PopoverController } from '@ionic/angular/popover-controller';
 export const POPOVER_CONTROLLER = new InjectionToken<Pick<PopoverController, 'create'>>('POPOVER_CONTROLLER', {
   providedIn: 'root',
   factory: () => {
-    const injector = inject(EnvironmentInjector);
-    let controller: Promise<PopoverController> | null = null;
-    const built = () =>
-      (controller ??= import('@ionic/angular/popover-controller').then((m) => runInInjectionContext(injector, () => new m.PopoverController())));
+    const built = componentOverlayController(() => import('@ionic/angular/popover-controller').then((m) => m.PopoverController));
     return { create: async (options) => (await built()).create(options) };
   },
 });

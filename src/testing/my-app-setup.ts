@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, TestBed } from '@angular/core/testing';
 import { IONIC_OPTIONS, provideIonic } from '@app/ionic-providers';
 import { ConfigService } from '@providers/config-service';
 import { Events } from '@providers/events';
@@ -29,8 +29,11 @@ import { MyApp } from '@app/app.component';
 
 type Fakes = { statusBar: FakeStatusBar; splash: FakeSplashScreen; analytics: FakeAnalyticsTracker; store: FakeKeyValueStore; config: Record<string, unknown> };
 
-/** Builds `MyApp` with fake platform layers and stores (`adjust` may fill them first); records "app.pause", "app.resumed" and "app.back". */
-export function setupMyApp(
+/**
+ * Builds `MyApp` with fake platform layers and stores (`adjust` may fill them first); records "app.pause", "app.resumed" and "app.back".
+ * The side menu, built when the page is idle, is left out unless a test renders its deferred block.
+ */
+export async function setupMyApp(
   adjust: (fakes: Fakes) => void = () => undefined,
   lifecycle: AppLifecycle = new FakeAppLifecycle(),
   { store = new FakeKeyValueStore(), cipher = new FakeAtRestCipher(), deepLinks = new FakeDeepLinkSource(), files = new FakeFileStore() } = {},
@@ -41,6 +44,8 @@ export function setupMyApp(
   const config: Record<string, unknown> = { analytics: { trackingId: 'ZUVO-TEST-7' } };
   adjust({ statusBar, splash, analytics, store, config });
   TestBed.configureTestingModule({
+    deferBlockBehavior: DeferBlockBehavior.Manual,
+    imports: [MyApp],
     providers: [
       provideIonic({ ...IONIC_OPTIONS, animated: false }),
       provideHttpClient(),
@@ -61,6 +66,7 @@ export function setupMyApp(
   const events = TestBed.inject(Events);
   const published: string[] = [];
   for (const topic of ['app.pause', 'app.resumed', 'app.back'] as const) events.subscribe(topic, () => published.push(topic));
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(MyApp);
   fixture.detectChanges();
   return { fixture, lifecycle: lifecycle as FakeAppLifecycle, statusBar, splash, analytics, store, events, published, deepLinks };

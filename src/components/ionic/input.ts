@@ -3,33 +3,9 @@ import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { ValueAccessor } from '@ionic-angular-common/directives/control-value-accessors/value-accessor';
 import { proxyInputs, proxyOutputs } from '@ionic-angular-common/utils/proxy';
 import { defineCustomElement } from '@ionic/core/components/ion-input.js';
+import { INPUT_PROPERTIES } from './input-properties';
 
 defineCustomElement();
-
-const INPUTS = [
-  'autocapitalize',
-  'autocomplete',
-  'autofocus',
-  'clearInput',
-  'color',
-  'debounce',
-  'disabled',
-  'enterkeyhint',
-  'fill',
-  'inputmode',
-  'label',
-  'labelPlacement',
-  'maxlength',
-  'minlength',
-  'mode',
-  'name',
-  'pattern',
-  'placeholder',
-  'readonly',
-  'required',
-  'type',
-  'value',
-];
 
 /**
  * `ion-input` as a form control. Built on the framework's value accessor itself,
@@ -38,7 +14,7 @@ const INPUTS = [
 @Component({
   selector: 'ion-input',
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
-  inputs: INPUTS,
+  inputs: INPUT_PROPERTIES,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<ng-content></ng-content>',
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonInput), multi: true }],
@@ -61,4 +37,4 @@ export class IonInput extends ValueAccessor {
   }
 }
 
-proxyInputs(IonInput, INPUTS);
+proxyInputs(IonInput, INPUT_PROPERTIES);

@@ -1,24 +1,33 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, EnvironmentInjector, Injector, NgZone, inject } from '@angular/core';
-import { IonNav as IonNavBase } from '@ionic-angular-common/directives/navigation/nav';
-import { AngularDelegate } from '@ionic-angular-common/providers/angular-delegate';
+import { proxyInputs, proxyMethods, proxyOutputs } from '@ionic-angular-common/utils/proxy';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
+import { ScreenDelegate } from './screen-delegate';
 
 defineCustomElement();
 
-/**
- * `ion-nav` that mounts Angular screens. Built on the framework's navigation
- * directive itself, not its shared entry, which would bring in the router and
- * every other wrapper.
- */
+const NAV_INPUTS = ['animated', 'animation', 'root', 'rootParams', 'swipeGesture'];
+const NAV_METHODS = ['push', 'insert', 'insertPages', 'pop', 'popTo', 'popToRoot', 'removeIndex', 'setRoot', 'setPages', 'getActive', 'getByIndex', 'canGoBack', 'getPrevious'];
+
+/** `ion-nav` that mounts Angular screens through the app's own delegate. */
 @Component({
   selector: 'ion-nav',
-  // The delegate attaches screens as root views; the base detaches this one.
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
+  inputs: NAV_INPUTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<ng-content></ng-content>',
 })
 // eslint-disable-next-line @angular-eslint/component-class-suffix -- named after its element, as the framework's wrappers are
-export class IonNav extends IonNavBase {
+export class IonNav {
+  // The proxied inputs are set through these two.
+  protected readonly z = inject(NgZone);
+  protected readonly el = inject<ElementRef<HTMLIonNavElement>>(ElementRef).nativeElement;
+
   constructor() {
-    super(inject(ElementRef), inject(EnvironmentInjector), inject(Injector), inject(AngularDelegate), inject(NgZone), inject(ChangeDetectorRef));
+    inject(ChangeDetectorRef).detach();
+    this.el.delegate = inject(ScreenDelegate).create(inject(EnvironmentInjector), inject(Injector));
+    proxyOutputs(this, this.el, ['ionNavDidChange', 'ionNavWillChange']);
   }
 }
+
+proxyInputs(IonNav, NAV_INPUTS);
+proxyMethods(IonNav, NAV_METHODS);

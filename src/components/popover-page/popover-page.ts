@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { IonIcon } from '@components/ionic/icon';
+import { addIcons } from '@components/ionic/icons';
 import { download } from 'ionicons/icons';
 import { jsonText } from '@models/remote-log';
 import { LogLevel } from '@models/zuvomodel';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { IonIcon } from '@components/ionic/icon';
+import { addIcons } from '@components/ionic/icons';
 import { arrowForwardCircleOutline } from 'ionicons/icons';
 import { ContentMap } from '@pipes/content-map';
 import { SafeStyle } from '@pipes/safe-style';

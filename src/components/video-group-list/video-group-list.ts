@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '@components/ionic/icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
+import { addIcons } from '@components/ionic/icons';
 import { cloudDone, cloudDownloadOutline, ellipsisVertical, eye, eyeOff, timeOutline } from 'ionicons/icons';
 import { groupByNugget } from '@models/nugget-group';
 import { VideoItem } from '@models/video-item';

@@ -6,14 +6,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@components/ionic/input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { LoadingController } from '@providers/ionic/loading-controller';
-import { MenuController } from '@providers/ionic/menu-controller';
+import { APP_MENU_ID, MenuController } from '@providers/ionic/menu-controller';
 import { NavigationService } from '@providers/navigation';
 import { LoadingIndicator, TOAST_NO_ANSWER } from '@providers/loading-indicator';
 import { isRecord } from '@models/is-record';
 import type { UserData } from '@models/user-data';
 import { Toaster } from '@providers/toaster';
 import { ZUVOService } from '@providers/zuvo-service';
-import { APP_MENU_ID } from '@pages/login/login';
 import { FORGOT_PASSWORD_PAGE_VARIANT, SessionStart } from '@pages/login/session-start';
 import { digitKeyOnly } from './digit-key';
 

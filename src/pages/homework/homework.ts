@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '@components/ionic/icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
@@ -9,7 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { LoadingController } from '@providers/ionic/loading-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@providers/ionic/toast-controller';
-import { addIcons } from 'ionicons';
+import { addIcons } from '@components/ionic/icons';
 import { eye, eyeOff } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { chooseSubjects } from '@components/filter-report/filter-report';

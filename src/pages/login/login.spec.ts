@@ -38,14 +38,25 @@ function setup() {
     fixture.detectChanges();
     return (fixture.nativeElement as HTMLElement).querySelector('ion-button')!.disabled;
   };
-  return { fixture, page, form, runs, swipes, analytics, submitDisabled, navigation, keyboard };
+  const field = (name: string) => form.querySelector<HTMLIonInputElement>(`ion-input[name="${name}"]`)!;
+  /** Types into the fields as the input elements report it. */
+  const type = (values: { username?: string; password?: string }) => {
+    for (const [name, value] of Object.entries(values)) field(name).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    fixture.detectChanges();
+  };
+  const leave = (name: string) => field(name).dispatchEvent(new CustomEvent('ionBlur'));
+  const values = () => {
+    fixture.detectChanges();
+    return { username: field('username').value, password: field('password').value };
+  };
+  return { fixture, page, form, runs, swipes, analytics, submitDisabled, navigation, keyboard, type, leave, values };
 }
 
 describe('LoginPage', () => {
   it('reports the view "Login" and starts with an empty form and a disabled button', () => {
-    const { page, analytics, submitDisabled } = setup();
+    const { analytics, submitDisabled, values } = setup();
     expect(analytics.hits).toEqual([{ type: 'view', title: 'Login', userId: null }]);
-    expect(page.authForm.getRawValue()).toEqual({ username: '', password: '' });
+    expect(values()).toEqual({ username: '', password: '' });
     expect(submitDisabled()).toBe(true);
   });
 
@@ -53,32 +64,39 @@ describe('LoginPage', () => {
     ['', 'pw'],
     ['asha', ''],
   ])('with a field empty (%j, %j) the button is disabled and a keyboard submit does nothing', (username, password) => {
-    const { page, form, runs, submitDisabled } = setup();
-    page.authForm.setValue({ username, password });
+    const { form, runs, submitDisabled, type } = setup();
+    type({ username: 'x', password: 'y' });
+    type({ username, password });
     expect(submitDisabled()).toBe(true);
-    form.dispatchEvent(new Event('submit'));
+    const submit = new Event('submit', { cancelable: true });
+    form.dispatchEvent(submit);
     expect(runs).toEqual([]);
+    expect(submit.defaultPrevented).toBe(true);
   });
 
   it('signs in with the values as typed, blanks included', () => {
-    const { page, form, runs, submitDisabled } = setup();
-    page.authForm.setValue({ username: '   ', password: ' pw ' });
+    const { form, runs, submitDisabled, type } = setup();
+    type({ username: '   ', password: ' pw ' });
     expect(submitDisabled()).toBe(false);
-    form.dispatchEvent(new Event('submit'));
+    const submit = new Event('submit', { cancelable: true });
+    form.dispatchEvent(submit);
     expect(runs).toEqual([[LOGIN_PAGE_VARIANT, { username: '   ', password: ' pw ' }]]);
+    expect(submit.defaultPrevented).toBe(true);
   });
 
   it('shows a field message only once the empty field has been touched', () => {
-    const { fixture, page } = setup();
+    const { fixture, type, leave } = setup();
     const messages = () => {
       fixture.detectChanges();
       return [...(fixture.nativeElement as HTMLElement).querySelectorAll('.field-message')].map((el) => el.className.split(' ').at(-1));
     };
     expect(messages()).toEqual([]);
-    page.authForm.controls.password.markAsTouched();
+    leave('password');
     expect(messages()).toEqual(['password-message']);
-    page.authForm.controls.username.markAsTouched();
+    leave('username');
     expect(messages()).toEqual(['username-message', 'password-message']);
+    type({ username: 'asha' });
+    expect(messages()).toEqual(['password-message']);
   });
 
   it('switches the side menu swipe off while shown and on again when left', () => {
@@ -91,13 +109,13 @@ describe('LoginPage', () => {
     ]);
   });
   it('the other ways in: "Register" empties both fields first, "Forgot Password" hands over the name as typed, the QR icon opens the scanner', async () => {
-    const { page, navigation } = setup();
-    page.authForm.setValue({ username: ' asha', password: 'pw' });
+    const { page, navigation, type, values } = setup();
+    type({ username: ' asha', password: 'pw' });
     page.onForgotPassword();
     page.openScanner();
     await vi.waitFor(() => expect(navigation.moves).toHaveLength(2));
     page.onRegister();
-    expect(page.authForm.getRawValue()).toEqual({ username: '', password: '' });
+    expect(values()).toEqual({ username: '', password: '' });
     await vi.waitFor(() => expect(navigation.moves).toHaveLength(3));
     expect(navigation.moves).toEqual(['pushRoot ForgotPasswordPage', 'pushRoot QrScanPage', 'pushRoot RegisterPage']);
     expect(navigation.params[0]).toEqual({ userName: ' asha' });

@@ -1,14 +1,11 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@components/ionic/input';
+import { IonIcon } from '@components/ionic/icon';
+import { IonInputField } from '@components/ionic/input-field';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonNote } from '@ionic/angular/ion-note';
-import { MenuController } from '@providers/ionic/menu-controller';
-import { addIcons } from 'ionicons';
-import { qrCodeOutline } from 'ionicons/icons';
+import { APP_MENU_ID, MenuController } from '@providers/ionic/menu-controller';
 import { KEYBOARD } from '@platform/keyboard/keyboard.provider';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { ContentMap } from '@pipes/content-map';
@@ -16,12 +13,12 @@ import { prefetchOverlays } from '@providers/ionic/overlays';
 import { NavigationService } from '@providers/navigation';
 import { LOGIN_PAGE_VARIANT, SessionStart, type SessionOutcome } from './session-start';
 
-export const APP_MENU_ID = 'appMenuBox';
+type LoginField = 'username' | 'password';
 
 /** The sign-in screen: user name and password, then the session start. */
 @Component({
   selector: 'page-login',
-  imports: [ReactiveFormsModule, IonContent, IonItem, IonInput, IonNote, IonButton, IonIcon, ContentMap],
+  imports: [IonContent, IonItem, IonInputField, IonNote, IonButton, IonIcon, ContentMap],
   styles: [
     `
       .login-logo { display: block; width: 60%; max-width: 240px; margin: 48px auto 32px; }
@@ -36,10 +33,12 @@ export const APP_MENU_ID = 'appMenuBox';
   template: `
     <ion-content class="ion-padding">
       <img class="login-logo" src="assets/img/logo.svg" alt="ZUVO" />
-      <form class="login-form" [formGroup]="authForm" (ngSubmit)="onSubmit()">
+      <form class="login-form" (submit)="onSubmit($event)">
         <ion-item [class.field-error]="showError('username')">
           <ion-input
-            formControlName="username"
+            [value]="username()"
+            (ionInput)="username.set($event.detail.value ?? '')"
+            (ionBlur)="touch('username')"
             name="username"
             type="text"
             autocomplete="username"
@@ -52,7 +51,9 @@ export const APP_MENU_ID = 'appMenuBox';
         }
         <ion-item [class.field-error]="showError('password')">
           <ion-input
-            formControlName="password"
+            [value]="password()"
+            (ionInput)="password.set($event.detail.value ?? '')"
+            (ionBlur)="touch('password')"
             name="password"
             type="password"
             autocomplete="current-password"
@@ -63,7 +64,7 @@ export const APP_MENU_ID = 'appMenuBox';
         @if (showError('password')) {
           <ion-note class="field-message password-message">{{ 'screens.login.password_required' | ContentMap }}</ion-note>
         }
-        <ion-button class="login-submit" type="submit" expand="block" [disabled]="authForm.invalid">{{ 'common.buttons.login' | ContentMap }}</ion-button>
+        <ion-button class="login-submit" type="submit" expand="block" [disabled]="incomplete()">{{ 'common.buttons.login' | ContentMap }}</ion-button>
       </form>
       <div class="login-links">
         @if (!keyboard.visible()) {
@@ -74,7 +75,8 @@ export const APP_MENU_ID = 'appMenuBox';
         <ion-button class="login-forgot" fill="clear" (click)="onForgotPassword()">{{ 'common.buttons.forgot_password' | ContentMap }}</ion-button>
       </div>
       <ion-button class="login-qr" fill="clear" aria-label="Sign in with a QR card" (click)="openScanner()">
-        <ion-icon slot="icon-only" name="qr-code-outline" aria-hidden="true"></ion-icon>
+        <!-- Drawn from its file, which keeps icon data out of the first load. -->
+        <ion-icon slot="icon-only" src="svg/qr-code-outline.svg" aria-hidden="true"></ion-icon>
       </ion-button>
     </ion-content>
   `,
@@ -87,14 +89,13 @@ export class LoginPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   readonly keyboard = inject(KEYBOARD);
 
-  readonly authForm = new FormGroup({
-    username: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(1)] }),
-    password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(1)] }),
-  });
-
-  constructor() {
-    addIcons({ qrCodeOutline });
-  }
+  /** The fields as typed. */
+  readonly username = signal('');
+  readonly password = signal('');
+  /** The fields the student has left at least once. */
+  private readonly touched = signal<ReadonlySet<LoginField>>(new Set());
+  /** Both fields are needed; blanks count as typed. */
+  readonly incomplete = computed(() => !this.username() || !this.password());
 
   ngOnInit(): void {
     this.analytics.trackView('Login');
@@ -111,15 +112,19 @@ export class LoginPage implements OnInit {
     void this.menu.swipeGesture(true, APP_MENU_ID);
   }
 
-  showError(field: 'username' | 'password'): boolean {
-    const control = this.authForm.controls[field];
-    return control.invalid && control.touched;
+  touch(field: LoginField): void {
+    if (!this.touched().has(field)) this.touched.set(new Set([...this.touched(), field]));
   }
 
-  onSubmit(): void {
-    if (this.authForm.invalid) return;
-    const { username, password } = this.authForm.getRawValue();
-    void this.login(username, password);
+  showError(field: LoginField): boolean {
+    return !this[field]() && this.touched().has(field);
+  }
+
+  /** The form's submit (the button or the keyboard's go key): never a page load. */
+  onSubmit(event?: Event): void {
+    event?.preventDefault();
+    if (this.incomplete()) return;
+    void this.login(this.username(), this.password());
   }
 
   openScanner(): void {
@@ -127,12 +132,19 @@ export class LoginPage implements OnInit {
   }
 
   onRegister(): void {
-    this.authForm.reset();
+    this.clear();
     void this.navigation.pushRoot('RegisterPage');
   }
 
   onForgotPassword(): void {
-    void this.navigation.pushRoot('ForgotPasswordPage', { userName: this.authForm.controls.username.value });
+    void this.navigation.pushRoot('ForgotPasswordPage', { userName: this.username() });
+  }
+
+  /** Empties both fields, as they were at the start. */
+  clear(): void {
+    this.username.set('');
+    this.password.set('');
+    this.touched.set(new Set());
   }
 
   /** Signs in with the values as typed (no trimming) and runs the session start. */

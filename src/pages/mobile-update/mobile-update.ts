@@ -7,7 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@providers/ionic/menu-controller';
+import { APP_MENU_ID, MenuController } from '@providers/ionic/menu-controller';
 import { ToastController } from '@providers/ionic/toast-controller';
 import type { Subscription } from 'rxjs';
 import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
@@ -19,7 +19,6 @@ import { redactedText } from '@models/redact';
 import { UserService } from '@providers/user-service';
 
 export const MOBILE_UPDATE_TOAST_MS = 3000;
-const MENU_ID = 'appMenuBox';
 const TEN_DIGITS = /^\d{10}$/;
 const SIX_DIGITS = /^\d{6}$/;
 
@@ -128,12 +127,12 @@ export class MobileUpdatePage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this.screenTime.startTimeCapturing('OTPVerification', 0);
-    void this.menu.swipeGesture(false, MENU_ID).catch(() => undefined);
+    void this.menu.swipeGesture(false, APP_MENU_ID).catch(() => undefined);
   }
 
   ionViewWillLeave(): void {
     this.screenTime.stopTimeCapturing();
-    void this.menu.swipeGesture(true, MENU_ID).catch(() => undefined);
+    void this.menu.swipeGesture(true, APP_MENU_ID).catch(() => undefined);
   }
 
   /** An edit of the number or the e-mail asks for a new code. */

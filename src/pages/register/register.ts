@@ -9,7 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { LoadingController } from '@providers/ionic/loading-controller';
-import { MenuController } from '@providers/ionic/menu-controller';
+import { APP_MENU_ID, MenuController } from '@providers/ionic/menu-controller';
 import { NavigationService } from '@providers/navigation';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
 import { LoadingIndicator } from '@providers/loading-indicator';
@@ -24,7 +24,6 @@ import { LoggingService } from '@providers/logging-service';
 import { LoginRegisterService } from '@providers/login-register-service';
 import { redactedText } from '@models/redact';
 import { Toaster } from '@providers/toaster';
-import { APP_MENU_ID } from '@pages/login/login';
 import { REGISTER_PAGE_VARIANT, SessionStart } from '@pages/login/session-start';
 
 export const REGISTER_TOAST_MS = 2000;

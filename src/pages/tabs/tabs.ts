@@ -1,12 +1,12 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, QueryList, ViewChildren, inject, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '@components/ionic/icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@components/ionic/nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@components/ionic/tabs';
-import { addIcons } from 'ionicons';
+import { addIcons } from '@components/ionic/icons';
 import { documentText, helpCircle, school, statsChart } from 'ionicons/icons';
 import { NavigationService, type ScreenName } from '@providers/navigation';
 import { Events } from '@providers/events';

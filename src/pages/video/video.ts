@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '@components/ionic/icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
+import { addIcons } from '@components/ionic/icons';
 import { cloudDone, cloudDownloadOutline, eye, timeOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';

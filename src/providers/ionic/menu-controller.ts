@@ -1,10 +1,22 @@
 import { Injectable } from '@angular/core';
 import { overlayElements } from './overlays';
 
+/** The id of the app's side menu. */
+export const APP_MENU_ID = 'appMenuBox';
+
 /** Controls the side menus; the menu code is fetched on first use. */
 @Injectable({ providedIn: 'root' })
 export class MenuController {
-  async swipeGesture(enable: boolean, menuId?: string): Promise<HTMLIonMenuElement | undefined> {
+  private readonly swipe = new Map<string, boolean>();
+
+  /** Turns a menu's swipe-to-open on or off; a menu built later starts as asked here. */
+  async swipeGesture(enable: boolean, menuId = APP_MENU_ID): Promise<HTMLIonMenuElement | undefined> {
+    this.swipe.set(menuId, enable);
     return (await overlayElements()).menuController.swipeGesture(enable, menuId);
+  }
+
+  /** Whether the menu's swipe-to-open was last asked on (it is, unless asked off). */
+  swipeAllowed(menuId = APP_MENU_ID): boolean {
+    return this.swipe.get(menuId) ?? true;
   }
 }

@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, inject } from '@angular/core';
+import { proxyInputs } from '@ionic-angular-common/utils/proxy';
+import { defineCustomElement } from '@ionic/core/components/ion-input.js';
+import { INPUT_PROPERTIES } from './input-properties';
+
+defineCustomElement();
+
+/**
+ * `ion-input` without the forms library, for a screen that binds `[value]` and
+ * listens to `(ionInput)` and `(ionBlur)` itself; `IonInput` is the form control.
+ */
+@Component({
+  selector: 'ion-input',
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
+  inputs: INPUT_PROPERTIES,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content></ng-content>',
+})
+// eslint-disable-next-line @angular-eslint/component-class-suffix -- named after its element, as the framework's wrappers are
+export class IonInputField {
+  // The proxied inputs are set through these two.
+  protected readonly z = inject(NgZone);
+  protected readonly el = inject<ElementRef<HTMLIonInputElement>>(ElementRef).nativeElement;
+
+  constructor() {
+    inject(ChangeDetectorRef).detach();
+  }
+}
+
+proxyInputs(IonInputField, INPUT_PROPERTIES);
