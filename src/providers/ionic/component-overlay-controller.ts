@@ -9,7 +9,7 @@ export function componentOverlayController<T>(load: () => Promise<new () => T>):
   const injector = inject(EnvironmentInjector);
   let controller: Promise<T> | null = null;
   return () =>
-    (controller ??= Promise.all([load(), import('@ionic/angular/common')]).then(([Controller, { AngularDelegate }]) =>
+    (controller ??= Promise.all([load(), import('@ionic-angular-common/providers/angular-delegate')]).then(([Controller, { AngularDelegate }]) =>
       runInInjectionContext(createEnvironmentInjector([AngularDelegate], injector), () => new Controller()),
     ));
 }
