@@ -24,6 +24,13 @@ const OWN_WRAPPERS = ['tabs', 'back-button', 'input'].map((name) => ({
   allowTypeImports: true,
 }));
 
+/** The framework's shared entry: it re-exports its router-driven wrappers, which bring the router in. */
+const SHARED_ENTRY = {
+  name: '@ionic/angular/common',
+  message: "Import the module itself under @ionic-angular-common/: the framework's shared entry brings in the router.",
+  allowTypeImports: true,
+};
+
 /** One icon element (the framework's own) and the app's registry for it: the icon library's separate runtime never loads. */
 const OWN_ICON = [
   { name: '@ionic/angular/ion-icon', message: 'Import @components/ionic/icon: it is the icon element the framework uses itself.', allowTypeImports: true },
@@ -40,7 +47,7 @@ function restrictedImports(above) {
         },
       ]
     : [];
-  return ['error', { paths: [IONIC_BARREL, ...FIRST_USE_VERSIONS, ...OWN_WRAPPERS, ...OWN_ICON], patterns }];
+  return ['error', { paths: [IONIC_BARREL, SHARED_ENTRY, ...FIRST_USE_VERSIONS, ...OWN_WRAPPERS, ...OWN_ICON], patterns }];
 }
 
 /** Each layer and the layers above it. */
@@ -67,6 +74,7 @@ export default tseslint.config(
       '@angular-eslint/prefer-inject': 'off',
       '@angular-eslint/prefer-standalone': 'error',
       '@typescript-eslint/no-restricted-imports': restrictedImports([]),
+      'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value='${SHARED_ENTRY.name}']`, message: SHARED_ENTRY.message }],
     },
   },
   ...LAYERS.map(({ files, above }) => ({
