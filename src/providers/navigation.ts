@@ -39,6 +39,8 @@ export class NavigationService {
   private readonly tabs = new Map<string, HTMLIonNavElement>();
   private selected: string | null = null;
   private readonly overlays: string[] = [];
+  /** The screens whose chunks have loaded, opened from here without another round through the module loader. */
+  private readonly loaded = new Map<ScreenName, ScreenClass>();
 
   attachRoot(nav: HTMLIonNavElement): void {
     this.root = nav;
@@ -71,13 +73,17 @@ export class NavigationService {
 
   /** The screen's class, its chunk loaded first when it is not yet. */
   async load(screen: ScreenRef): Promise<ScreenClass> {
-    if (typeof screen === 'string') return this.screens[screen]();
-    return 'screenName' in screen ? screen : screen();
+    if (typeof screen !== 'string') return 'screenName' in screen ? screen : screen();
+    const held = this.loaded.get(screen);
+    if (held) return held;
+    const component = await this.screens[screen]();
+    this.loaded.set(screen, component);
+    return component;
   }
 
   /** Loads the screens' chunks ahead of their first use; a failed load is retried at that use. */
   preload(...screens: ScreenName[]): void {
-    for (const screen of screens) this.screens[screen]().catch(() => undefined);
+    for (const screen of screens) this.load(screen).catch(() => undefined);
   }
 
   async setRoot(screen: ScreenRef, params?: Record<string, unknown>): Promise<void> {

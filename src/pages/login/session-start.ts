@@ -3,6 +3,7 @@ import { LoadingController } from '@providers/ionic/loading-controller';
 import { ToastController } from '@providers/ionic/toast-controller';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { NavigationService } from '@providers/navigation';
+import { afterNextFrame } from '@providers/next-frame';
 import { LoadingIndicator, TOAST_NO_ANSWER } from '@providers/loading-indicator';
 import { showToast } from '@providers/toast';
 import type { ApiResponse } from '@models/api-response';
@@ -237,10 +238,11 @@ export class SessionStart {
     const curriculum = curriculumFrom(curriculumAnswer);
     this.users.init(data, curriculum, null);
     if (variant.profileUpdateAfterInit) this.events.publish('user.profileUpdate', null);
-    // The tab shell goes up at once; the log entry, the report and the toast follow once it is shown.
+    // The tab shell goes up at once; the log entry, the report and the toast follow once it is drawn.
     try {
       await this.navigation.setRoot('TabsPage');
     } finally {
+      await afterNextFrame();
       logAnswers();
       this.analytics.trackEvent(
         'Login',

@@ -51,7 +51,7 @@ class OverShellPage {
 const TITLES = ['Learn', 'Assessments', 'Reports', 'Support'];
 const ROOTS = ['HomePage', 'HomeworkAsmntPage', 'ReportsPage', 'SupportPage'];
 
-async function openShell(store = new FakeKeyValueStore()) {
+async function openShell(store = new FakeKeyValueStore(), show = true) {
   TestBed.configureTestingModule({
     providers: [
       provideIonic({ ...IONIC_OPTIONS, animated: false }),
@@ -74,7 +74,7 @@ async function openShell(store = new FakeKeyValueStore()) {
     published.push([topic, args]);
     return publish(topic, ...args);
   });
-  const shell = await showShell(navigation);
+  const shell = show ? await showShell(navigation) : undefined!;
   return { fixture, navigation, events, rootNav, shell, published, store, host: fixture.nativeElement as HTMLElement };
 }
 
@@ -113,6 +113,13 @@ describe('TabsPage', () => {
     const navs = TITLES.map((title) => navigation.tabNav(title));
     expect(new Set(navs).size).toBe(4);
     navs.forEach((nav, i) => expect(nav!.closest<HTMLIonTabElement>('ion-tab')!.tab).toBe(TITLES[i]));
+  });
+
+  it("builds the first tab's screen only once the shell's entrance has been drawn", async () => {
+    const { navigation } = await openShell(undefined, false);
+    await navigation.setRoot(TabsPage);
+    expect(await navigation.tabNav('Learn')!.getLength()).toBe(0);
+    await vi.waitFor(async () => expect(await navigation.activeScreenName()).toBe('HomePage'));
   });
 
   it('keeps a stack per tab and builds a root screen when its tab is first shown', async () => {

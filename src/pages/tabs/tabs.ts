@@ -8,6 +8,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@components/ionic/tabs';
 import { addIcons } from '@components/ionic/icons';
 import { documentText, helpCircle, school, statsChart } from 'ionicons/icons';
+import { afterNextFrame } from '@providers/next-frame';
 import { NavigationService, type ScreenName } from '@providers/navigation';
 import { Events } from '@providers/events';
 import { StorageService } from '@providers/storage-service';
@@ -83,6 +84,9 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy, PushShell {
   private covered = false;
   private badgeCleared = false;
   private destroyed = false;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  /** The selected tab gets its screen when the shell's entrance starts. */
+  private firstTabAfterEntrance = false;
 
   private readonly onFullscreen = (fullscreen: unknown) => this.hide.set(fullscreen === true);
   private readonly onLogout = () => void this.navigation.setRoot('LoginPage');
@@ -128,7 +132,11 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy, PushShell {
       this.navigation.attachTab(title, ref.nativeElement);
     });
     this.navigation.selectTab(this.selected);
-    void this.showRoot(this.selected);
+    // Shown in a navigation stack, the selected tab's screen is built once the shell's
+    // entrance has drawn its first frame: the entrance waits for every element inside
+    // the shell, so building that screen first would hold the shell back.
+    if (this.host.closest('ion-nav')) this.firstTabAfterEntrance = true;
+    else void this.showRoot(this.selected);
   }
 
   ngOnDestroy(): void {
@@ -169,6 +177,12 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy, PushShell {
   }
 
   ionViewWillEnter(): void {
+    if (this.firstTabAfterEntrance) {
+      this.firstTabAfterEntrance = false;
+      void afterNextFrame().then(() => {
+        if (!this.destroyed) void this.showRoot(this.selected);
+      });
+    }
     this.events.publish('app.checkForFreshChat');
     if (this.covered) void this.forward(this.selected, 'ionViewWillEnter');
   }
