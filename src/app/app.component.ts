@@ -1,8 +1,7 @@
 import { Component, ElementRef, Injector, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@components/ionic/nav';
-import type { MenuEntry } from '@components/side-menu/side-menu';
-import { SideMenuComponent } from '@components/side-menu/side-menu';
+import { type MenuEntry, SideMenuComponent } from '@components/side-menu/side-menu';
 import { ConfigService } from '@providers/config-service';
 import { ActiveSession } from '@providers/active-session';
 import { REFRESH_PERIOD_MS, SessionKeeper } from '@providers/session-keeper';
@@ -21,7 +20,6 @@ import { NavigationService, type ScreenRef } from '@providers/navigation';
 
 export const STATUS_BAR_COLOR = '#1858c5';
 export { REFRESH_PERIOD_MS };
-export type { MenuEntry };
 
 export const MENU_PAGES: readonly MenuEntry[] = [
   { title: 'My Profile', icon: 'person', type: 'page', component: 'MyProfilePage' },

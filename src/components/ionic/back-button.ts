@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { proxyInputs } from '@ionic-angular-common/utils/proxy';
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
+import { ElementProxy } from './element-proxy';
 
 defineCustomElement();
 
@@ -18,13 +19,6 @@ const INPUTS = ['color', 'disabled', 'icon', 'mode', 'text', 'type'];
   template: '<ng-content></ng-content>',
 })
 // eslint-disable-next-line @angular-eslint/component-class-suffix -- named after its element, as the framework's wrappers are
-export class IonBackButton {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonBackButtonElement = inject(ElementRef).nativeElement;
-
-  constructor() {
-    inject(ChangeDetectorRef).detach();
-  }
-}
+export class IonBackButton extends ElementProxy<HTMLIonBackButtonElement> {}
 
 proxyInputs(IonBackButton, INPUTS);

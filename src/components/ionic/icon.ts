@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { proxyInputs } from '@ionic-angular-common/utils/proxy';
 import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
+import { ElementProxy } from './element-proxy';
 
 defineCustomElement();
 
@@ -18,14 +19,6 @@ const ICON_INPUTS = ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'n
   template: '<ng-content></ng-content>',
 })
 // eslint-disable-next-line @angular-eslint/component-class-suffix -- named after its element, as the framework's wrappers are
-export class IonIcon {
-  // The proxied inputs are set through these two.
-  protected readonly z = inject(NgZone);
-  protected readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-
-  constructor() {
-    inject(ChangeDetectorRef).detach();
-  }
-}
+export class IonIcon extends ElementProxy<HTMLElement> {}
 
 proxyInputs(IonIcon, ICON_INPUTS);

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { proxyInputs } from '@ionic-angular-common/utils/proxy';
 import { defineCustomElement } from '@ionic/core/components/ion-input.js';
 import { INPUT_PROPERTIES } from './input-properties';
+import { ElementProxy } from './element-proxy';
 
 defineCustomElement();
 
@@ -17,14 +18,6 @@ defineCustomElement();
   template: '<ng-content></ng-content>',
 })
 // eslint-disable-next-line @angular-eslint/component-class-suffix -- named after its element, as the framework's wrappers are
-export class IonInputField {
-  // The proxied inputs are set through these two.
-  protected readonly z = inject(NgZone);
-  protected readonly el = inject<ElementRef<HTMLIonInputElement>>(ElementRef).nativeElement;
-
-  constructor() {
-    inject(ChangeDetectorRef).detach();
-  }
-}
+export class IonInputField extends ElementProxy<HTMLIonInputElement> {}
 
 proxyInputs(IonInputField, INPUT_PROPERTIES);

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, EnvironmentInjector, Injector, NgZone, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EnvironmentInjector, Injector, inject } from '@angular/core';
 import { proxyInputs, proxyMethods, proxyOutputs } from '@ionic-angular-common/utils/proxy';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
 import { ScreenDelegate } from './screen-delegate';
+import { ElementProxy } from './element-proxy';
 
 defineCustomElement();
 
@@ -17,13 +18,9 @@ const NAV_METHODS = ['push', 'insert', 'insertPages', 'pop', 'popTo', 'popToRoot
   template: '<ng-content></ng-content>',
 })
 // eslint-disable-next-line @angular-eslint/component-class-suffix -- named after its element, as the framework's wrappers are
-export class IonNav {
-  // The proxied inputs are set through these two.
-  protected readonly z = inject(NgZone);
-  protected readonly el = inject<ElementRef<HTMLIonNavElement>>(ElementRef).nativeElement;
-
+export class IonNav extends ElementProxy<HTMLIonNavElement> {
   constructor() {
-    inject(ChangeDetectorRef).detach();
+    super();
     this.el.delegate = inject(ScreenDelegate).create(inject(EnvironmentInjector), inject(Injector));
     proxyOutputs(this, this.el, ['ionNavDidChange', 'ionNavWillChange']);
   }
