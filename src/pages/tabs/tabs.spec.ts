@@ -110,6 +110,9 @@ describe('TabsPage', () => {
     expect(buttons.map((b) => b.querySelector('ion-icon')?.getAttribute('name'))).toEqual(['school', 'document-text', 'stats-chart', 'help-circle']);
     expect(host.querySelector('ion-tab-bar')!.getAttribute('slot')).toBe('bottom');
     expect(navigation.selectedTab()).toBe('Learn');
+    // Only the selected tab's navigation is built with the shell; each other one on its first visit.
+    expect(TITLES.map((title) => navigation.tabNav(title) !== undefined)).toEqual([true, false, false, false]);
+    for (let i = 1; i < 4; i++) await selectTab(host, TITLES[i], navigation, ROOTS[i]);
     const navs = TITLES.map((title) => navigation.tabNav(title));
     expect(new Set(navs).size).toBe(4);
     navs.forEach((nav, i) => expect(nav!.closest<HTMLIonTabElement>('ion-tab')!.tab).toBe(TITLES[i]));
@@ -124,7 +127,7 @@ describe('TabsPage', () => {
 
   it('keeps a stack per tab and builds a root screen when its tab is first shown', async () => {
     const { host, navigation } = await openShell();
-    expect(await navigation.tabNav('Reports')!.getLength()).toBe(0);
+    expect(navigation.tabNav('Reports')).toBeUndefined();
     await navigation.push(ProbePage);
     expect(await navigation.activeScreenName()).toBe('ProbePage');
     for (let i = 1; i < 4; i++) {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, QueryList, ViewChildren, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Injector, OnDestroy, OnInit, QueryList, ViewChildren, afterNextRender, inject, signal } from '@angular/core';
 import { IonIcon } from '@components/ionic/icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@components/ionic/nav';
@@ -49,7 +49,11 @@ type ViewEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | '
   template: `
     <ion-tabs (ionTabsDidChange)="tabChanged($event.tab)">
       @for (tab of tabs; track tab.tabTitle) {
-        <ion-tab [tab]="tab.tabTitle"><ion-nav #tabNav></ion-nav></ion-tab>
+        <ion-tab [tab]="tab.tabTitle">
+          @if (opened().has(tab.tabTitle)) {
+            <ion-nav #tabNav [attr.data-tab]="tab.tabTitle"></ion-nav>
+          }
+        </ion-tab>
       }
       <ion-tab-bar slot="bottom" [class.tab-bar-hidden]="hide()">
         @for (tab of tabs; track tab.tabTitle) {
@@ -70,6 +74,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy, PushShell {
   readonly push = inject(ShellPush);
   private readonly events = inject(Events);
   private readonly storage = inject(StorageService);
+  private readonly injector = inject(Injector);
 
   readonly tabs = SHELL_TABS;
   /** True while a video is in full screen: the tab bar is not shown. */
@@ -77,6 +82,8 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy, PushShell {
   /** Pushes received in the foreground since the notification history was last shown; shown nowhere. */
   readonly notificationBadgeCount = signal(0);
 
+  /** The tabs whose navigation is built: the first at once, each other one on its first visit. */
+  readonly opened = signal<ReadonlySet<string>>(new Set([SHELL_TABS[0].tabTitle]));
   @ViewChildren('tabNav', { read: ElementRef }) private navElements!: QueryList<ElementRef<HTMLIonNavElement>>;
   private readonly navs = new Map<string, HTMLIonNavElement>();
   private readonly rooted = new Set<string>();
@@ -126,11 +133,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy, PushShell {
   }
 
   ngAfterViewInit(): void {
-    this.navElements.forEach((ref, index) => {
-      const title = SHELL_TABS[index].tabTitle;
-      this.navs.set(title, ref.nativeElement);
-      this.navigation.attachTab(title, ref.nativeElement);
-    });
+    this.attachNavs();
     this.navigation.selectTab(this.selected);
     // Shown in a navigation stack, the selected tab's screen is built once the shell's
     // entrance has drawn its first frame: the entrance waits for every element inside
@@ -173,6 +176,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy, PushShell {
     if (!this.navs.size) return;
     this.navigation.selectTab(title);
     await this.forward(leaving, 'ionViewWillLeave', 'ionViewDidLeave');
+    await this.openNav(title);
     if (!(await this.showRoot(title))) await this.forward(title, 'ionViewWillEnter', 'ionViewDidEnter');
   }
 
@@ -199,6 +203,24 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy, PushShell {
 
   ionViewDidLeave(): void {
     void this.forward(this.selected, 'ionViewDidLeave');
+  }
+
+  /** Registers the tab navigations built since the last call. */
+  private attachNavs(): void {
+    this.navElements.forEach(({ nativeElement: nav }) => {
+      const title = nav.dataset['tab'];
+      if (!title || this.navs.has(title)) return;
+      this.navs.set(title, nav);
+      this.navigation.attachTab(title, nav);
+    });
+  }
+
+  /** Builds a tab's navigation on its first visit: fewer elements to draw when the shell opens. */
+  private async openNav(title: string): Promise<void> {
+    if (this.navs.has(title) || this.destroyed) return;
+    this.opened.update((opened) => new Set([...opened, title]));
+    await new Promise<void>((rendered) => afterNextRender(rendered, { injector: this.injector }));
+    if (!this.destroyed) this.attachNavs();
   }
 
   /** Sets a tab's root screen the first time the tab is shown; false when it already had one. */
