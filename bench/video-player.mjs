@@ -1,6 +1,6 @@
 // Time to the first decoded frame of a demo video in the web player, on the
 // benchmarks' phone (4× CPU, 150 ms round trips): streamed from the stub, and
-// from an offline copy (the playback copy included). Median of RUNS. Run alone
+// from an offline copy (its playback preparation included). Median of RUNS. Run alone
 // (on BENCH_PORT, default 8330) or from bench/run.mjs.
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -42,7 +42,7 @@ export async function benchVideoPlayer({ browser, port }) {
       stored.push(await page.evaluate(() => window.videoPlayer.firstFrameStored('bench')));
       await page.evaluate(() => window.videoPlayer.releasePlayback());
     }
-    line('first frame of a demo video, from its offline copy (playback copy included)', stored);
+    line('first frame of a demo video, from its offline copy (playback preparation included)', stored);
   } finally {
     await context.close();
     await server.close();
