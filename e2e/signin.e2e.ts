@@ -46,6 +46,24 @@ test('a refused sign-in shows its toast and keeps the typed values', async ({ pa
   expect(await stub.requests('/api/v3/mobileApp/curriculumAndGradeList')).toEqual([]);
 });
 
+test('a curriculum answer that is not a success keeps the sign-in screen usable and leaves no tab shell behind', async ({ page, stub }) => {
+  // Answered late, so the shell is built out of sight before the answer comes.
+  await page.route('**/api/v3/mobileApp/curriculumAndGradeList', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await route.fulfill({ json: { status: 'error', message: 'no curriculum' } });
+  });
+  await page.goto('/');
+  await submitSignIn(page);
+  await expect(toastText(page)).toHaveText('Could not connect to your profile. Please try again.');
+  await expect(loginForm(page).screen).toBeVisible();
+  await expect(page.locator('page-tabs')).toHaveCount(0);
+  await page.unroute('**/api/v3/mobileApp/curriculumAndGradeList');
+  await submitSignIn(page);
+  await expect(tabShell(page).locator('ion-tab-button')).toHaveText(['Learn', 'Assessments', 'Reports', 'Support']);
+  await expect(page.locator('page-tabs')).toHaveCount(1);
+  expect(await stub.requests('/api/v3/mobileApp/curriculumAndGradeList')).toHaveLength(1);
+});
+
 test('a server that cannot be reached shows the server toast', async ({ page, stub }) => {
   await page.route('**/api/v3/access/login', (route) => route.abort('connectionrefused'));
   await page.goto('/');
