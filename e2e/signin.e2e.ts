@@ -47,7 +47,7 @@ test('a refused sign-in shows its toast and keeps the typed values', async ({ pa
 });
 
 test('a curriculum answer that is not a success keeps the sign-in screen usable and leaves no tab shell behind', async ({ page, stub }) => {
-  // Answered late, so the shell is built out of sight before the answer comes.
+  // Answered late, while the sign-in waits for it.
   await page.route('**/api/v3/mobileApp/curriculumAndGradeList', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     await route.fulfill({ json: { status: 'error', message: 'no curriculum' } });
