@@ -1,6 +1,5 @@
 import { ApplicationRef, type ComponentRef, type EnvironmentInjector, Injectable, type Injector, type Type, createComponent, inject } from '@angular/core';
 import type { FrameworkDelegate } from '@ionic/core/components';
-import { afterNextFrame } from '@providers/next-frame';
 
 /** The framework's page events, each calling the screen method of the same name. */
 export const SCREEN_LIFECYCLE_EVENTS = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillUnload'] as const;
@@ -38,13 +37,8 @@ export class ScreenDelegate {
         const view = mounted.get(host);
         if (!view) return;
         mounted.delete(host);
-        view.unbind();
-        // Taken out of sight at once and destroyed after the next frame, so the screen that
-        // replaced it is drawn without waiting for the teardown of this one's elements.
-        host.hidden = true;
-        host.style.display = 'none';
-        await afterNextFrame();
         view.ref.destroy();
+        view.unbind();
       },
     };
   }
