@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import type { FrameworkDelegate } from '@ionic/core/components';
 
 /** A screen class: its static `screenName` is its class name and survives minification. */
 export type ScreenClass = Type<unknown> & { readonly screenName: string };
@@ -23,6 +24,14 @@ export const SCREEN_TABLE = new InjectionToken<ScreenTable>('screen table');
 /** A screen by its name in the screen table, its class, or a loader of its class. */
 export type ScreenRef = ScreenName | ScreenClass | ScreenLoader;
 
+/** The app's screen mounting in an `ion-nav`, able to build a screen before it is shown. */
+export interface ScreenMounter extends FrameworkDelegate {
+  /** Builds `component` out of sight in `container`; a mount of it there without params soon after shows this one. */
+  buildAhead(container: HTMLElement, component: unknown): void;
+  /** Destroys a screen built ahead and not shown. */
+  discardAhead(): void;
+}
+
 export function screenNameOf(component: unknown): string {
   const name = (component as { screenName?: unknown } | null)?.screenName;
   return typeof name === 'string' ? name : '';
@@ -41,6 +50,8 @@ export class NavigationService {
   private readonly overlays: string[] = [];
   /** The screens whose chunks have loaded, opened from here without another round through the module loader. */
   private readonly loaded = new Map<ScreenName, ScreenClass>();
+  /** Counts the builds ahead and their discards: a build whose chunk loads after a discard is not made. */
+  private buildsAhead = 0;
 
   attachRoot(nav: HTMLIonNavElement): void {
     this.root = nav;
@@ -84,6 +95,25 @@ export class NavigationService {
   /** Loads the screens' chunks ahead of their first use; a failed load is retried at that use. */
   preload(...screens: ScreenName[]): void {
     for (const screen of screens) this.load(screen).catch(() => undefined);
+  }
+
+  /**
+   * Builds a root screen out of sight while it is likely to be shown soon (the tab
+   * shell while a sign-in's last answer is on its way), so a `setRoot` to it without
+   * params shows it without building it then. Screens without a `builtAhead` field
+   * are not built ahead.
+   */
+  async buildRootAhead(screen: ScreenRef): Promise<void> {
+    const build = ++this.buildsAhead;
+    const component = await this.load(screen).catch(() => null);
+    if (!component || build !== this.buildsAhead || !this.root) return;
+    (this.root.delegate as Partial<ScreenMounter> | undefined)?.buildAhead?.(this.root, component);
+  }
+
+  /** Drops the root screen built ahead, if it was not shown. */
+  discardRootAhead(): void {
+    this.buildsAhead++;
+    (this.root?.delegate as Partial<ScreenMounter> | undefined)?.discardAhead?.();
   }
 
   async setRoot(screen: ScreenRef, params?: Record<string, unknown>): Promise<void> {

@@ -21,10 +21,27 @@ class TestPage implements OnDestroy {
   }
 }
 
+@Component({ selector: 'test-shell', template: 'shell' })
+class AheadPage implements OnDestroy {
+  static readonly built: AheadPage[] = [];
+  builtAhead = false;
+  destroyed = false;
+  constructor() {
+    AheadPage.built.push(this);
+  }
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+}
+
+function mounter() {
+  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  return TestBed.inject(ScreenDelegate).create(TestBed.inject(EnvironmentInjector), TestBed.inject(Injector));
+}
+
 describe('ScreenDelegate', () => {
   it('mounts a screen with its params by reference, forwards its page events and takes it down', async () => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
-    const delegate = TestBed.inject(ScreenDelegate).create(TestBed.inject(EnvironmentInjector), TestBed.inject(Injector));
+    const delegate = mounter();
     const container = document.createElement('div');
     const record = { id: 7 };
 
@@ -44,5 +61,36 @@ describe('ScreenDelegate', () => {
     expect(screen.destroyed).toBe(true);
     host.dispatchEvent(new CustomEvent('ionViewWillEnter', { detail: 'after' }));
     expect(screen.entered).toEqual(['forward']);
+  });
+
+  it('shows a screen built ahead at its next mount there, and throws it away at any other mount', async () => {
+    const delegate = mounter();
+    const container = document.createElement('div');
+    delegate.buildAhead(container, AheadPage);
+    const ahead = AheadPage.built.at(-1)!;
+    const host = container.querySelector<HTMLElement>('test-shell')!;
+    expect([ahead.builtAhead, host.style.visibility, host.textContent]).toEqual([true, 'hidden', 'shell']);
+    delegate.buildAhead(container, AheadPage);
+    expect(container.children).toHaveLength(1);
+
+    expect(await delegate.attachViewToDom(container, AheadPage, undefined, ['ion-page-invisible'])).toBe(host);
+    expect([host.style.visibility, host.classList.contains('ion-page-invisible'), container.children.length]).toEqual(['', true, 1]);
+
+    delegate.buildAhead(container, AheadPage);
+    const unused = AheadPage.built.at(-1)!;
+    await delegate.attachViewToDom(container, TestPage, undefined, []);
+    expect([unused.destroyed, ahead.destroyed]).toEqual([true, false]);
+    expect(container.querySelectorAll('test-shell')).toHaveLength(1);
+  });
+
+  it('builds ahead only screens that can wait to be shown, and drops one on request', async () => {
+    const delegate = mounter();
+    const container = document.createElement('div');
+    delegate.buildAhead(container, TestPage);
+    expect(container.children).toHaveLength(0);
+    expect(TestPage.built.at(-1)!.destroyed).toBe(true);
+    delegate.buildAhead(container, AheadPage);
+    delegate.discardAhead();
+    expect([AheadPage.built.at(-1)!.destroyed, container.children.length]).toEqual([true, 0]);
   });
 });

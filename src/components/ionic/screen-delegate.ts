@@ -1,35 +1,67 @@
 import { ApplicationRef, type ComponentRef, type EnvironmentInjector, Injectable, type Injector, type Type, createComponent, inject } from '@angular/core';
-import type { FrameworkDelegate } from '@ionic/core/components';
+import type { ScreenMounter } from '@providers/navigation';
 
 /** The framework's page events, each calling the screen method of the same name. */
 export const SCREEN_LIFECYCLE_EVENTS = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillUnload'] as const;
 
 type ScreenInstance = Record<string, unknown>;
 
+interface BuiltAhead {
+  readonly container: HTMLElement;
+  readonly component: unknown;
+  readonly ref: ComponentRef<unknown>;
+}
+
 /**
  * Mounts Angular screens in the framework's `ion-nav` elements: builds the component
  * with the pushed params set on it, attaches it to the application so it is checked,
  * and forwards the page events to the screen's methods of the same names.
  * The framework's own delegate imports its whole custom-element entry.
+ *
+ * A screen with a `builtAhead` field can also be built out of sight before it is
+ * shown: the next mount of that screen, without params, in the same container,
+ * shows that one; any other mount throws it away.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenDelegate {
   private readonly applicationRef = inject(ApplicationRef);
 
-  create(environmentInjector: EnvironmentInjector, elementInjector: Injector): FrameworkDelegate {
+  create(environmentInjector: EnvironmentInjector, elementInjector: Injector): ScreenMounter {
     const mounted = new WeakMap<HTMLElement, { ref: ComponentRef<unknown>; unbind: () => void }>();
+    let ahead: BuiltAhead | null = null;
+
+    const build = (component: unknown, params?: Record<string, unknown>) => {
+      const ref = createComponent(component as Type<unknown>, { environmentInjector, elementInjector });
+      if (params) Object.assign(ref.instance as ScreenInstance, params);
+      return ref;
+    };
+    const show = (container: HTMLElement, ref: ComponentRef<unknown>) => {
+      container.appendChild(ref.location.nativeElement as HTMLElement);
+      this.applicationRef.attachView(ref.hostView);
+      // Runs the init hooks and first bindings now, before the element's page events.
+      ref.changeDetectorRef.detectChanges();
+    };
+    const discardAhead = () => {
+      const held = ahead;
+      ahead = null;
+      held?.ref.destroy();
+    };
+
     return {
       attachViewToDom: async (container, component, params, cssClasses) => {
-        const ref = createComponent(component as Type<unknown>, { environmentInjector, elementInjector });
-        const instance = ref.instance as ScreenInstance;
-        if (params) Object.assign(instance, params);
+        let ref: ComponentRef<unknown>;
+        if (ahead && ahead.container === container && ahead.component === component && !params) {
+          ref = ahead.ref;
+          ahead = null;
+          (ref.location.nativeElement as HTMLElement).style.removeProperty('visibility');
+        } else {
+          discardAhead();
+          ref = build(component, params);
+        }
         const host = ref.location.nativeElement as HTMLElement;
         for (const cssClass of cssClasses ?? []) host.classList.add(cssClass);
-        const unbind = bindScreenEvents(instance, host, () => ref.changeDetectorRef.markForCheck());
-        container.appendChild(host);
-        this.applicationRef.attachView(ref.hostView);
-        // Runs the init hooks and first bindings now, before the element's page events.
-        ref.changeDetectorRef.detectChanges();
+        const unbind = bindScreenEvents(ref.instance as ScreenInstance, host, () => ref.changeDetectorRef.markForCheck());
+        if (!host.isConnected) show(container, ref);
         mounted.set(host, { ref, unbind });
         return host;
       },
@@ -40,6 +72,24 @@ export class ScreenDelegate {
         view.ref.destroy();
         view.unbind();
       },
+      buildAhead: (container, component) => {
+        if (ahead?.container === container && ahead.component === component) return;
+        discardAhead();
+        const ref = build(component);
+        const instance = ref.instance as ScreenInstance;
+        if (typeof instance['builtAhead'] !== 'boolean') {
+          ref.destroy();
+          return;
+        }
+        instance['builtAhead'] = true;
+        const host = ref.location.nativeElement as HTMLElement;
+        // Laid out as a page but not drawn, and not in the way of taps.
+        host.classList.add('ion-page');
+        host.style.visibility = 'hidden';
+        show(container, ref);
+        ahead = { container, component, ref };
+      },
+      discardAhead,
     };
   }
 }

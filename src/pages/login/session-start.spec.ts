@@ -48,7 +48,13 @@ function setup() {
   const log = new RecordingLog();
   const analytics = new FakeAnalyticsTracker();
   const roots: string[] = [];
-  const navigation = { setRoot: async (screen: string) => void roots.push(screen) };
+  // The tab shell built ahead while the curriculum is on its way, and dropped when the sign-in does not start.
+  const ahead: string[] = [];
+  const navigation = {
+    setRoot: async (screen: string) => void roots.push(screen),
+    buildRootAhead: async (screen: string) => void ahead.push('build ' + screen),
+    discardRootAhead: () => void ahead.push('discard'),
+  };
   TestBed.overrideProvider(LoadingController, { useValue: overlays.loading });
   TestBed.overrideProvider(ToastController, { useValue: overlays.toasts });
   TestBed.overrideProvider(LoggingService, { useValue: log });
@@ -61,7 +67,7 @@ function setup() {
   events.subscribe('user.login', () => order.push('user.login held ' + clients.users.getUserData()?.userId));
   events.subscribe('user.profileUpdate', (payload) => order.push('user.profileUpdate ' + JSON.stringify(payload)));
   const start = TestBed.inject(SessionStart);
-  return { ...clients, start, overlays, log, analytics, roots, order };
+  return { ...clients, start, overlays, log, analytics, roots, order, ahead };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -73,6 +79,8 @@ async function signInWith(ctx: ReturnType<typeof setup>, loginAnswer: unknown, c
   const login = ctx.http.expectOne(LOGIN);
   expect(login.request.body).toBe('{"userName":" asha ","password":"pw","userType":"mobile"}');
   login.flush(JSON.stringify(loginAnswer));
+  // The curriculum request goes out, then the tab shell is built ahead.
+  await settle();
   await settle();
   if (curriculumAnswer !== undefined) {
     const curriculum = ctx.http.expectOne(CURRICULUM);
@@ -178,6 +186,8 @@ describe('session start, sign-in form', () => {
     expect([ctx.roots, ctx.analytics.hits]).toEqual([[], []]);
     ctx.http.expectOne(LOGIN).flush(JSON.stringify({ status: 'error', message: 'invalid' }));
     expect(await second).toBe('refused');
+    // The shell built ahead for the first attempt is the latest one's to drop.
+    expect(ctx.ahead).toEqual(['build TabsPage', 'discard']);
   });
 
   it('the indicator closes after 3000 ms even with no answer, and a later close is harmless', async () => {
@@ -240,6 +250,8 @@ describe('session start, sign-in form', () => {
     await settle();
     expect(ctx.overlays.shown.filter((s) => s.startsWith('toast'))).toEqual(toasts);
     expect(ctx.roots).toEqual(roots);
+    // The shell built ahead while the curriculum was on its way is shown, or dropped.
+    expect(ctx.ahead).toEqual(expected === 'started' ? ['build TabsPage'] : ['build TabsPage', 'discard']);
     // The first store already happened: the next start restores this session.
     expect(ctx.users.getUserData()?.userId).toBe(7);
     expect(ctx.users.getCurriculumData()).toEqual({ gradeId: 9, gradeDesc: 'Grade 9' });
@@ -253,6 +265,7 @@ describe('session start, sign-in form', () => {
     ctx.http.expectOne(CURRICULUM).error(new ProgressEvent('error'));
     expect(await outcome).toBe('noCurriculum');
     expect([ctx.log.entries, ctx.roots, ctx.overlays.shown]).toEqual([[], [], ['indicator Authenticating...']]);
+    expect(ctx.ahead).toEqual(['build TabsPage', 'discard']);
   });
 
   it.each([
@@ -280,6 +293,7 @@ describe('session start, sign-in form', () => {
     await settle();
     expect([ctx.roots, ctx.analytics.hits, await ctx.store.get(PROFILE_KEY)]).toEqual([[], [], undefined]);
     expect(ctx.overlays.shown).toEqual(['indicator Authenticating...', 'indicator closed']);
+    expect(ctx.ahead).toEqual(['build TabsPage', 'discard']);
   });
 });
 

@@ -175,6 +175,17 @@ export class SessionStart {
 
   async run<Input>(variant: SessionStartVariant<Input>, input: Input): Promise<SessionOutcome> {
     const attempt = ++this.attempt;
+    let outcome: SessionOutcome | undefined;
+    try {
+      outcome = await this.attemptRun(attempt, variant, input);
+      return outcome;
+    } finally {
+      // A tab shell built ahead for a sign-in that did not start goes, unless a later attempt owns it.
+      if (outcome !== 'started' && attempt === this.attempt) this.navigation.discardRootAhead();
+    }
+  }
+
+  private async attemptRun<Input>(attempt: number, variant: SessionStartVariant<Input>, input: Input): Promise<SessionOutcome> {
     // An indicator without a time-out of its own that runs out gives the attempt up.
     let stalled = false;
     const indicator = new LoadingIndicator(this.loadingCtrl, variant.indicatorText, {
@@ -213,14 +224,21 @@ export class SessionStart {
     this.events.subscribe('user.logout', onLogout);
     this.accept(variant, data);
     let curriculumAnswer: ApiResponse;
+    let curriculumPending = true;
     try {
-      curriculumAnswer = await firstValueFrom(this.zuvo.curriculumAndGradeList(data.userId, variant.structId(data), data.schoolId ?? ''));
+      const curriculumAnswered = firstValueFrom(this.zuvo.curriculumAndGradeList(data.userId, variant.structId(data), data.schoolId ?? ''));
+      // The request is on its way: the tab shell is built out of sight meanwhile.
+      setTimeout(() => {
+        if (curriculumPending && attempt === this.attempt) void this.navigation.buildRootAhead('TabsPage');
+      });
+      curriculumAnswer = await curriculumAnswered;
     } catch {
       if (givenUp()) return this.superseded(indicator);
       // Not reported; an indicator without a time-out is closed here so it cannot stay up.
       if (variant.indicatorTimeoutMs === null) indicator.hide();
       return loggedOut ? 'loggedOut' : 'noCurriculum';
     } finally {
+      curriculumPending = false;
       this.events.unsubscribe('user.logout', onLogout);
     }
     if (givenUp()) return this.superseded(indicator);

@@ -125,6 +125,27 @@ describe('TabsPage', () => {
     await vi.waitFor(async () => expect(await navigation.activeScreenName()).toBe('HomePage'));
   });
 
+  it('built ahead out of sight, listens to nothing and claims no tab until that same shell is shown', async () => {
+    const { navigation, events, published, host } = await openShell(undefined, false);
+    await navigation.setRoot(ProbePage);
+    await navigation.buildRootAhead(TabsPage);
+    const shell = host.querySelector<HTMLElement>('page-tabs')!;
+    expect(shell.style.visibility).toBe('hidden');
+    expect([navigation.selectedTab(), navigation.tabNav('Learn')]).toEqual([null, undefined]);
+    events.publish('user.logout');
+    events.publish('app.back');
+    await new Promise((r) => setTimeout(r, 20));
+    expect([await navigation.rootTopName(), backTopics(published)]).toEqual(['ProbePage', []]);
+
+    await showShell(navigation);
+    expect(host.querySelectorAll('page-tabs')).toHaveLength(1);
+    expect(host.querySelector('page-tabs')).toBe(shell);
+    expect(shell.style.visibility).toBe('');
+    expect(instances).toHaveLength(1);
+    events.publish('app.back');
+    await vi.waitFor(() => expect(backTopics(published)).toEqual([['app.back.Learn', [null]]]));
+  });
+
   it('keeps a stack per tab and builds a root screen when its tab is first shown', async () => {
     const { host, navigation } = await openShell();
     expect(navigation.tabNav('Reports')).toBeUndefined();

@@ -103,11 +103,15 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy, PushShell {
     this.notificationBadgeCount.set(0);
   };
 
+  /**
+   * True while the shell is built out of sight ahead of being shown (see
+   * `NavigationService.buildRootAhead`): it listens to nothing and claims no tab
+   * until its entrance starts.
+   */
+  builtAhead = false;
+
   constructor() {
     addIcons({ school, documentText, statsChart, helpCircle });
-    void this.lifecycle.ready().then(() => {
-      if (!this.destroyed) this.push.initPushNotification(this);
-    });
   }
 
   hidden(): boolean {
@@ -119,6 +123,14 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy, PushShell {
   }
 
   ngOnInit(): void {
+    if (!this.builtAhead) this.start();
+  }
+
+  /** Push, the app's events and the stored badge count. */
+  private start(): void {
+    void this.lifecycle.ready().then(() => {
+      if (!this.destroyed) this.push.initPushNotification(this);
+    });
     this.events.subscribe('video.fullscreen', this.onFullscreen);
     this.events.subscribe('user.logout', this.onLogout);
     this.events.subscribe('app.back', this.onBack);
@@ -133,6 +145,11 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy, PushShell {
   }
 
   ngAfterViewInit(): void {
+    if (!this.builtAhead) this.attachTabs();
+  }
+
+  /** Hands the tab navigations to the navigation service and shows the first tab. */
+  private attachTabs(): void {
     this.attachNavs();
     this.navigation.selectTab(this.selected);
     // Shown in a navigation stack, the selected tab's screen is built once the shell's
@@ -181,6 +198,11 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy, PushShell {
   }
 
   ionViewWillEnter(): void {
+    if (this.builtAhead) {
+      this.builtAhead = false;
+      this.start();
+      this.attachTabs();
+    }
     if (this.firstTabAfterEntrance) {
       this.firstTabAfterEntrance = false;
       void afterNextFrame().then(() => {
