@@ -23,3 +23,30 @@ describe('NavigationService.load', () => {
     expect(loads).toBe(2);
   });
 });
+
+describe('NavigationService.buildRootAhead', () => {
+  it('builds a screen ahead in the root stack, unless a discard or a root change came while its chunk loaded', async () => {
+    let release: () => void = () => undefined;
+    const loader = () => new Promise<typeof ProbePage>((resolve) => (release = () => resolve(ProbePage)));
+    TestBed.configureTestingModule({ providers: [{ provide: SCREEN_TABLE, useValue: { ProbePage: loader } as unknown as ScreenTable }] });
+    const navigation = TestBed.inject(NavigationService);
+    const built: unknown[] = [];
+    const root = document.createElement('ion-nav') as HTMLIonNavElement;
+    root.delegate = { buildAhead: (_container: HTMLElement, component: unknown) => void built.push(component), discardAhead: () => undefined } as never;
+    root.setRoot = async () => true;
+    navigation.attachRoot(root);
+    const name = 'ProbePage' as ScreenName;
+
+    const overtaken = navigation.buildRootAhead(name);
+    await navigation.setRoot(ProbePage);
+    release();
+    await overtaken;
+    const discarded = navigation.buildRootAhead(name);
+    navigation.discardRootAhead();
+    await discarded;
+    expect(built).toEqual([]);
+
+    await navigation.buildRootAhead(name);
+    expect(built).toEqual([ProbePage]);
+  });
+});

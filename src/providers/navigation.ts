@@ -118,6 +118,8 @@ export class NavigationService {
 
   async setRoot(screen: ScreenRef, params?: Record<string, unknown>): Promise<void> {
     const component = await this.load(screen);
+    // A build ahead still waiting for its chunk comes too late to be shown by this change.
+    this.buildsAhead++;
     await this.root?.setRoot(component, params);
   }
 
