@@ -96,6 +96,11 @@ export class UserService {
     this.queue(async () => this.storage.setValue(PROFILE_KEY, await this.cipher.sealText(text)));
   }
 
+  /** Readies the profile's sealing (on the web, the first one makes and stores the key), so a sign-in stores its session at once. */
+  prepareSealing(): void {
+    void this.cipher.prepare();
+  }
+
   /** The stored profile, restored into the held records on first success. */
   getProfileDetails(): Observable<ProfileData> {
     return defer(async () => {

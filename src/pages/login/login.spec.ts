@@ -14,6 +14,7 @@ import { LOGIN_PAGE_VARIANT, SessionStart } from './session-start';
 
 function setup() {
   const runs: unknown[][] = [];
+  const prepared: string[] = [];
   const swipes: [boolean, string | undefined][] = [];
   const analytics = new FakeAnalyticsTracker();
   const navigation = new RecordingNavigation();
@@ -23,7 +24,7 @@ function setup() {
       provideIonic({ ...IONIC_OPTIONS, animated: false }),
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: SessionStart, useValue: { run: async (...args: unknown[]) => void runs.push(args) } },
+      { provide: SessionStart, useValue: { run: async (...args: unknown[]) => void runs.push(args), prepare: () => void prepared.push('sealing') } },
       { provide: MenuController, useValue: { swipeGesture: async (on: boolean, id?: string) => void swipes.push([on, id]) } },
       { provide: ANALYTICS_TRACKER, useValue: analytics },
       { provide: NavigationService, useValue: navigation },
@@ -49,7 +50,7 @@ function setup() {
     fixture.detectChanges();
     return { username: field('username').value, password: field('password').value };
   };
-  return { fixture, page, form, runs, swipes, analytics, submitDisabled, navigation, keyboard, type, leave, values };
+  return { fixture, page, form, runs, prepared, swipes, analytics, submitDisabled, navigation, keyboard, type, leave, values };
 }
 
 describe('LoginPage', () => {
@@ -99,9 +100,11 @@ describe('LoginPage', () => {
     expect(messages()).toEqual(['password-message']);
   });
 
-  it('switches the side menu swipe off while shown and on again when left', () => {
-    const { page, swipes } = setup();
+  it('switches the side menu swipe off while shown and on again when left, and readies the session start once shown', () => {
+    const { page, swipes, prepared } = setup();
+    expect(prepared).toEqual([]);
     page.ionViewDidEnter();
+    expect(prepared).toEqual(['sealing']);
     page.ionViewWillLeave();
     expect(swipes).toEqual([
       [false, 'appMenuBox'],

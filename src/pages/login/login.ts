@@ -103,9 +103,10 @@ export class LoginPage implements OnInit {
 
   ionViewDidEnter(): void {
     void this.menu.swipeGesture(false, APP_MENU_ID);
-    // The tab shell, its first tab and the overlays' code load while the student types.
+    // The tab shell, its first tab, the overlays' code and the session's sealing key get ready while the student types.
     this.navigation.preload('TabsPage', 'HomePage');
     prefetchOverlays();
+    this.sessionStart.prepare();
   }
 
   ionViewWillLeave(): void {

@@ -173,6 +173,11 @@ export class SessionStart {
   /** Counts the attempts: only the latest may go on once its answer arrives. */
   private attempt = 0;
 
+  /** Readies, while the student types, what storing the session needs. */
+  prepare(): void {
+    this.users.prepareSealing();
+  }
+
   async run<Input>(variant: SessionStartVariant<Input>, input: Input): Promise<SessionOutcome> {
     const attempt = ++this.attempt;
     let outcome: SessionOutcome | undefined;

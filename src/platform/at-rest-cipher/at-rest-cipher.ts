@@ -7,6 +7,8 @@ import { openIndexedDb, runIndexedDb } from '@platform/key-value/idb';
  * ciphertext and tag.
  */
 export interface AtRestCipher {
+  /** Makes the key ready ahead of the first seal; a failure is left to that seal. */
+  prepare(): Promise<void>;
   seal(plain: Uint8Array): Promise<Uint8Array>;
   open(sealed: Uint8Array): Promise<Uint8Array>;
   sealText(text: string): Promise<string>;
@@ -42,6 +44,10 @@ export class WebCryptoAtRestCipher implements AtRestCipher {
       throw error;
     });
     return this.key;
+  }
+
+  async prepare(): Promise<void> {
+    await this.getKey().catch(() => undefined);
   }
 
   async seal(plain: Uint8Array): Promise<Uint8Array> {
