@@ -1,4 +1,5 @@
 import { pathSegments, type DirEntry, type FileEntry, type FileStore, type FileWriter } from './file-store';
+import { writeBatcher } from './write-batcher';
 
 type MovableHandle = FileSystemFileHandle & { move(parent: FileSystemDirectoryHandle, name: string): Promise<void> };
 type IterableDirectory = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
@@ -88,9 +89,12 @@ export class OpfsFileStore implements FileStore {
   async createWriter(path: string): Promise<FileWriter> {
     const handle = await this.file(path, true);
     const writable = await handle.createWritable({ keepExistingData: false });
+    // Each write is a round trip to the browser: a stream's small chunks go out in blocks.
+    const batch = writeBatcher((block) => writable.write(block as BufferSource));
     return {
-      write: (chunk) => writable.write(chunk as BufferSource),
+      write: (chunk) => batch.write(chunk),
       close: async () => {
+        await batch.flush();
         await writable.close();
         const entry = await this.stat(path);
         if (!entry) throw new Error('file vanished after writing: ' + path);
