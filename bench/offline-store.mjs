@@ -27,6 +27,8 @@ function writeBigFile(file, size) {
   const fd = fs.openSync(file, 'w');
   try {
     for (let written = 0; written < size; written += MB) fs.writeSync(fd, crypto.randomBytes(MB));
+    // On disk before any timing: the system's write-back of this file would slow the transfers timed next.
+    fs.fsyncSync(fd);
   } finally {
     fs.closeSync(fd);
   }
@@ -119,15 +121,27 @@ export async function benchOfflineStore({ browser, port }) {
 
     const save = [];
     const download = [];
-    for (let i = 0; i < RUNS; i++) {
+    const plainRun = async () => {
       download.push(await measure(page, cdp, (url) => window.offlineStore.plainDownload(url, 'plain/download'), record.url));
       await page.evaluate(() => window.offlineStore.removeFile('plain/download'));
-      const run = await measure(page, cdp, async (r) => {
+    };
+    const saveRun = async (last) => {
+      save.push(await measure(page, cdp, async (r) => {
         const result = await window.offlineStore.save(r);
         if (result.error) throw new Error(JSON.stringify(result.error));
-      }, record);
-      save.push(run);
-      if (i < RUNS - 1) await page.evaluate((r) => window.offlineStore.remove(r), record);
+      }, record));
+      if (!last) await page.evaluate((r) => window.offlineStore.remove(r), record);
+    };
+    // The two take turns going first, so neither gains from its place in the pair.
+    for (let i = 0; i < RUNS; i++) {
+      const last = i === RUNS - 1;
+      if (i % 2) {
+        await saveRun(last);
+        await plainRun();
+      } else {
+        await plainRun();
+        await saveRun(last);
+      }
     }
     ratioLine('offline save of 100 MB (download, encipher, record)', save, download, SAVE_TARGET);
 
