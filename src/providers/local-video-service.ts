@@ -204,10 +204,12 @@ export class LocalVideoService {
     try {
       // Where the downloader can, the head is enciphered as it arrives; elsewhere in place afterwards.
       const streamed = this.downloads.transformsHead ? await this.encryption.headCipher(HEAD_BYTES) : null;
+      // A key known before the transfer is sealed while the video downloads.
+      const sealedAhead = streamed ? this.sealCredentials(streamed.credentials) : null;
+      sealedAhead?.catch(() => undefined);
       const failure = await this.downloadPart(record, paths, subject, streamed?.head);
       if (failure) throw failure;
-      const { key, iv } = streamed ? streamed.credentials : await this.encryptPart(paths);
-      const [sealedKey, sealedIv] = await Promise.all([this.sealSecret(key), this.sealSecret(iv)]);
+      const [sealedKey, sealedIv] = await (sealedAhead ?? this.sealCredentials(await this.encryptPart(paths)));
       await this.files.rename(paths.part, paths.file);
       placed = true;
       inserted = true;
@@ -428,6 +430,10 @@ export class LocalVideoService {
     if (!entry && (await this.files.adoptLegacyFile?.(paths.file))) entry = await this.files.stat(paths.file);
     if (!entry || entry.size === 0) return null;
     return { paths, entry, key: secrets[0], iv: secrets[1] };
+  }
+
+  private sealCredentials({ key, iv }: Credentials): Promise<[string, string]> {
+    return Promise.all([this.sealSecret(key), this.sealSecret(iv)]);
   }
 
   private async sealSecret(byteString: string): Promise<string> {
