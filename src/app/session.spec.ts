@@ -48,6 +48,17 @@ async function startApp(profile?: ProfileData, rootTop = '') {
 /** The refresh requests sent since the last look. */
 const refreshes = (http: HttpTestingController): TestRequest[] => http.match(REFRESH);
 
+/** The restore's refresh, once the stored profile has been read and opened (its deciphering takes its own time). */
+const restoreRefresh = (http: HttpTestingController): Promise<TestRequest> =>
+  vi.waitFor(
+    () => {
+      const [refresh] = refreshes(http);
+      if (!refresh) throw new Error('the restore has sent no refresh yet');
+      return refresh;
+    },
+    { timeout: 5000 },
+  );
+
 const refreshed = (token: string) => JSON.stringify({ status: 'success', message: 'valid', data: { access_token: token } });
 
 const signedInProfile = (): ProfileData => ({ user: structuredClone(SIGNED_IN_USER), curriculum: { gradeId: 6 }, device: null });
@@ -73,9 +84,8 @@ describe('MyApp session restore', () => {
 
   it('with a stored user: shows the header at once, sends one refresh, stores the new token and opens the tab shell', async () => {
     const { http, roots, component, log, users, stored } = await startApp(signedInProfile());
-    await settle();
+    const refresh = await restoreRefresh(http);
     expect([component.userName(), component.userEmail()]).toEqual(['Asha', 'asha@school.test']);
-    const [refresh] = refreshes(http);
     expect(refresh.request.body).toBe('{"refreshToken":"refresh-7","userId":7}');
     expect(roots).toEqual([]);
     refresh.flush(refreshed('access-8'));
@@ -92,8 +102,7 @@ describe('MyApp session restore', () => {
     ['a failure', null, LogLevel.ERROR],
   ])('%s keeps the stored access token and still opens the tab shell', async (_name, answer, level) => {
     const { http, roots, users, log } = await startApp(signedInProfile());
-    await settle();
-    const [refresh] = refreshes(http);
+    const refresh = await restoreRefresh(http);
     if (answer) refresh.flush(answer);
     else refresh.flush('down', { status: 503, statusText: 'Unavailable' });
     await settle();
@@ -106,15 +115,13 @@ describe('MyApp session restore', () => {
     ['a user without a user id', { user: { ...SIGNED_IN_USER, userId: 0 } }],
   ])('%s: the sign-in screen, no refresh', async (_name, profile) => {
     const { http, roots } = await startApp(profile);
-    await settle();
-    expect(roots).toEqual(['LoginPage']);
+    await vi.waitFor(() => expect(roots).toEqual(['LoginPage']), { timeout: 5000 });
     http.expectNone(REFRESH);
   });
 
   it('an answer to the restore refresh that comes after a log-out changes nothing', async () => {
     const { http, roots, users, store } = await startApp(signedInProfile());
-    await settle();
-    const [refresh] = refreshes(http);
+    const refresh = await restoreRefresh(http);
     users.logout();
     http.expectOne(LOGOUT).flush('{"status":"success"}');
     await settle();
@@ -269,8 +276,7 @@ describe('MyApp side menu and screen time', () => {
 
   it('"Logout" logs out at once; a page entry pushes its screen on the root stack', async () => {
     const { component, http, users, lifecycle, store } = await startApp(signedInProfile());
-    await settle();
-    refreshes(http)[0].flush(refreshed('access-8'));
+    (await restoreRefresh(http)).flush(refreshed('access-8'));
     await settle();
     await lifecycle.becomeReady();
     const navigation = TestBed.inject(NavigationService);
