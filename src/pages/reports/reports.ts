@@ -44,6 +44,18 @@ export const BOT_MARK_BATCH = 10;
 const LOAD_CONTEXT = 'ReportPage:ionViewWillEnter';
 const PERFORMANCE_BOT_TYPE = 'premium_bot';
 
+function reportsById(reports: readonly ReportListItem[]): Map<string, ReportListItem[]> {
+  const byId = new Map<string, ReportListItem[]>();
+  for (const report of reports) {
+    if (!report) continue;
+    const key = String(report.assessmentId);
+    const same = byId.get(key);
+    if (same) same.push(report);
+    else byId.set(key, [report]);
+  }
+  return byId;
+}
+
 /**
  * Root screen of the "Reports" tab: the student's reports by subject, with the
  * reports that have a chat bot marked. Searches titles and filters by subject;
@@ -201,6 +213,10 @@ export class ReportsPage implements OnInit, OnDestroy {
   /** Set by a failed list request; cleared by a search or a later successful answer. */
   readonly networkError = signal(false);
 
+  /** The reports of the last answer by their id's text: a bot-mark answer reaches its reports directly. */
+  private reportsById = new Map<string, ReportListItem[]>();
+  /** Counts the bot-mark answers set on the records; the rows read it, so each answer redraws the marks shown. */
+  private readonly marksSet = signal(0);
   /** Counts the enterings: bot marks of an earlier one stop. */
   private loadCount = 0;
   private listRequest: Subscription | null = null;
@@ -240,6 +256,7 @@ export class ReportsPage implements OnInit, OnDestroy {
   }
 
   hasBot(report: ReportListItem): boolean {
+    this.marksSet();
     return isBotAvailableValue(report?.isBotAvailable);
   }
 
@@ -263,6 +280,7 @@ export class ReportsPage implements OnInit, OnDestroy {
         if (reports) {
           this.reportList = reports;
           this.totalCount = reports.length;
+          this.reportsById = reportsById(reports);
           this.networkError.set(false);
           this.markBots(load, user.userId);
           const groups = groupBy(reports, 'subjectName');
@@ -293,13 +311,10 @@ export class ReportsPage implements OnInit, OnDestroy {
         if (load !== this.loadCount) return;
         const marks = acceptedList<BotAvailabilityItem>(answer, 'message', 'Ok');
         if (!marks) return;
-        for (const report of this.reportList) {
-          for (const mark of marks) {
-            if (mark && report && String(mark.assessmentId) === String(report.assessmentId)) report.isBotAvailable = mark.isBotAvailable;
-          }
+        for (const mark of marks) {
+          for (const report of (mark && this.reportsById.get(String(mark.assessmentId))) || []) report.isBotAvailable = mark.isBotAvailable;
         }
-        // The groups hold the same records: a new array redraws their marks.
-        this.groupReportList.update((groups) => [...groups]);
+        this.marksSet.update((count) => count + 1);
         this.markBots(load, userId);
       },
       error: () => undefined,
