@@ -423,7 +423,7 @@ describe('session start, the other ways in', () => {
     expect(await outcome).toBe('started');
     await settle();
     // "user.login" saw no held user yet: the store follows in the same turn.
-    expect(ctx.order).toEqual(['user.login held undefined', 'user.profileUpdate null']);
+    expect(ctx.order).toEqual(['user.login held undefined', 'user.profileUpdate null', 'user.profileUpdate null']);
     expect(ctx.users.getUserData()).toMatchObject({ userId: 7, accessToken: 'access-7', refreshToken: 'refresh-7' });
     expect(ctx.overlays.shown).toEqual(['indicator Loading Content...', 'indicator closed', 'toast Login successful. Welcome to ZUVO! 6000 bottom']);
     const [[, message, context]] = ctx.log.entries;

@@ -25,7 +25,7 @@ export const TOAST_NO_SERVER = 'Could not connect to the server. Please try agai
 export const TOAST_REGISTERED = 'Registered successfully. Welcome to ZUVO!';
 
 /** A step of the acceptance, run in one turn before the curriculum request. */
-export type AcceptanceStep = 'init' | 'login' | 'profileUpdateNames' | 'restoreId';
+export type AcceptanceStep = 'init' | 'login' | 'profileUpdate' | 'profileUpdateNames' | 'restoreId';
 
 /** The services a way in signs in through. */
 export interface SignInServices {
@@ -121,7 +121,7 @@ export const FORGOT_PASSWORD_PAGE_VARIANT: SessionStartVariant<UserData> = {
     record.refreshToken = tokens.refreshToken;
     return record;
   },
-  acceptance: ['login', 'init'],
+  acceptance: ['login', 'init', 'profileUpdate'],
   structId: (user) => user.structId ?? '',
   logContext: 'LoginPage:onSubmit',
   curriculumLogged: 'record',
@@ -292,6 +292,7 @@ export class SessionStart {
       if (step === 'init') this.users.init(data, null, null);
       else if (step === 'login') this.events.publish('user.login', null);
       else if (step === 'restoreId') this.checkRestoreId();
+      else if (step === 'profileUpdate') this.events.publish('user.profileUpdate', null);
       else this.events.publish('user.profileUpdate', { firstName: data.firstname, lastName: data.lastname });
     }
   }
