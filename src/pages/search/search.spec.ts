@@ -120,6 +120,19 @@ describe('SearchPage', () => {
     second.flush('', { status: 503, statusText: 'Unavailable' });
     expect(await view()).toEqual({ titles: ['Why light bends'], durations: ['60:00'], noResult: null });
     expect(loading.visible).toBe(0);
+
+    // An overtaken answer with another status still leaves its ERROR line.
+    await search('x');
+    await search('xy');
+    const [stale, latest] = http.match(SEARCH_URL);
+    latest.flush({ status: 'success', data: [] });
+    stale.flush({ status: 'failure' });
+    await view();
+    expect(log.entries.slice(-3)).toEqual([
+      [LogLevel.DEBUG, 'Video list retrieved successfully for search word:xy.', CONTEXT],
+      [LogLevel.DEBUG, 'Video list retrieved successfully for search word:xy.', CONTEXT],
+      [LogLevel.ERROR, '{"status":"failure"}', CONTEXT],
+    ]);
   });
 
   it('opens a tapped video by its address: YouTube alone, a stream in single mode, neither with a context', async () => {

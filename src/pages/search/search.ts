@@ -130,12 +130,12 @@ export class SearchPage implements OnInit, OnDestroy {
       next: (answer) => {
         this.requests.delete(request);
         this.log.logMessage(LogLevel.DEBUG, `Video list retrieved successfully for search word:${this.text()}.`, SEARCH_CONTEXT);
+        // A refusal is logged even when a later search has overtaken it.
+        const refused = answer?.status !== 'success';
+        if (refused) this.log.logMessage(LogLevel.ERROR, jsonText(answer), SEARCH_CONTEXT);
         if (!isLatest()) return;
         this.loading.hide();
-        if (answer?.status !== 'success') {
-          this.log.logMessage(LogLevel.ERROR, jsonText(answer), SEARCH_CONTEXT);
-          return;
-        }
+        if (refused) return;
         const list = objectList<VideoItem>(answer.data);
         if (!list.length && this.text() !== '') this.noResult.set(true);
         else {
