@@ -25,9 +25,13 @@ function isWebPage(address: string): boolean {
   return address.toLowerCase().indexOf('.html') > 0;
 }
 
-/** A chapter id as handed on: digits as text, or no value when missing; null: present but not made of digits. */
-export function dispatchChapterId(chpId: unknown): string | undefined | null {
+/**
+ * A chapter id as handed on, with its type: digits as text, or a whole number;
+ * no value when missing; null: present but neither.
+ */
+export function dispatchChapterId(chpId: unknown): string | number | undefined | null {
   if (chpId === undefined || chpId === null || chpId === '') return undefined;
+  if (typeof chpId === 'number') return Number.isSafeInteger(chpId) && chpId >= 0 ? chpId : null;
   return isDigitId(chpId) ? chpId : null;
 }
 
@@ -42,7 +46,7 @@ function playableRecord(answer: LamdaResponse | null | undefined): VideoItem | n
 /**
  * Opens a video by its id for a deep link or a notification: fetches its record
  * and opens it by its own address, in the YouTube player or alone in the video
- * player, with the bot context and the chapter id as text (none when missing).
+ * player, with the bot context and the chapter id as given (none when missing).
  * A video id, or a given chapter id, that is not made of digits, a failure, or an
  * answer without a record or address open nothing.
  * `settled` runs once the outcome is known, before any player opens; a

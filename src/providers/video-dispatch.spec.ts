@@ -86,6 +86,8 @@ describe('VideoDispatch', () => {
   it.each<[unknown, unknown]>([
     ['V101', '7'],
     ['101', 'seven'],
+    ['101', 20.5],
+    ['101', -1],
     [undefined, '7'],
     [101, '7'],
     ['', ''],

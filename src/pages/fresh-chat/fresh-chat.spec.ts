@@ -63,14 +63,15 @@ describe('FreshChatPage', () => {
     expect(loading.visible).toBe(0);
   });
 
-  it.each<[string, object, string, Record<string, unknown>]>([
-    ['a YouTube address opens the YouTube player', { url: 'https://youtu.be/dQw4w9WgXcQ', videoTitle: 'Y' }, 'VideoyoutubePage', { context: 'mobile_student_bot', contextId: '2021' }],
-    ['a file opens the video player with a one-video list', { url: 'http://cdn.test/v.mp4', videoTitle: 'F' }, 'VideoPage', { playlistMode: false, context: 'mobile_student_bot', contextId: '2021' }],
-    ['a web page opens in the system browser', { url: 'https://lab.test/sim.html', videoTitle: 'H' }, 'browser', {}],
-  ])('a video request: %s', async (_name, video, screen, params) => {
+  // The chapter id is the progress reports' context id, of the type the chat sent.
+  it.each<[string, object, number | string, string, Record<string, unknown>]>([
+    ['a YouTube address opens the YouTube player', { url: 'https://youtu.be/dQw4w9WgXcQ', videoTitle: 'Y' }, 2021, 'VideoyoutubePage', { context: 'mobile_student_bot', contextId: 2021 }],
+    ['a file opens the video player with a one-video list', { url: 'http://cdn.test/v.mp4', videoTitle: 'F' }, '2021', 'VideoPage', { playlistMode: false, context: 'mobile_student_bot', contextId: '2021' }],
+    ['a web page opens in the system browser', { url: 'https://lab.test/sim.html', videoTitle: 'H' }, 2021, 'browser', {}],
+  ])('a video request: %s', async (_name, video, chapterId, screen, params) => {
     const { enter, post, http, pushed, browser, loading } = setup();
     await enter();
-    post({ source: 'loadVideoInApp', videoId: 104, chapterId: 2021 });
+    post({ source: 'loadVideoInApp', videoId: 104, chapterId });
     const request = http.expectOne(DETAILS);
     expect(request.request.body).toBe('{"videoId":104}');
     request.flush({ statusCode: '200', body: { videoDetails: { videoId: 104, videoWatchingDetails: [{ spentTime: 1, totalTime: 2 }], ...video } } });

@@ -16,7 +16,7 @@ import type { BotChatParams, BotConfigEntry } from '@models/bot-chat-params';
 import type { VideoPlayers } from '@models/listed-video-opening';
 import type { ReportviewerPageParams } from '@models/report-ref';
 import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
-import { dispatchVideo } from '@models/video-dispatch';
+import { dispatchChapterId, dispatchVideo } from '@models/video-dispatch';
 import type { VideoPageParams, VideoyoutubePageParams } from '@models/video-player-params';
 import { SYSTEM_BROWSER } from '@platform/system-browser/system-browser.provider';
 import { idAsNumber } from '@providers/viewing-report';
@@ -162,7 +162,7 @@ export class FreshChatPage implements Partial<BotChatParams>, OnDestroy {
 
   private loadVideo(videoId: unknown, chapterId: unknown): boolean {
     const id = digitText(videoId);
-    const chapter = chapterId === undefined || chapterId === null || chapterId === '' ? undefined : digitText(chapterId);
+    const chapter = dispatchChapterId(chapterId);
     if (id === null || chapter === null) return false;
     this.loading.show();
     const dispatch = ++this.dispatches;
