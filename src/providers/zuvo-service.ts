@@ -80,7 +80,8 @@ export class ZUVOService {
     return this.mobileApp('conceptList', { userId, chapterId });
   }
 
-  videoList(userId: number, conceptId: number | string, breadcrumb: string): Observable<ApiResponse> {
+  /** A missing `breadcrumb` is left out of the body. */
+  videoList(userId: number, conceptId: number | string, breadcrumb: string | undefined): Observable<ApiResponse> {
     return this.mobileApp('videoListWithRecommended', { userId, conceptId, breadcrumb });
   }
 

@@ -112,6 +112,14 @@ describe('ConceptPage', () => {
     expect(analytics.hits).toEqual([{ type: 'view', title: 'Concept', userId: null }]);
   });
 
+  it('leaves a missing breadcrumb out of the request; an empty one is sent', async () => {
+    const { load, fixture } = setup();
+    fixture.componentRef.setInput('concept', { nodeId: '2021', nodeValue: 'Content' });
+    expect((await load({ status: 'success', data: [] })).request.body).toBe('{"userId":7,"conceptId":"2021","accessToken":"access-7"}');
+    fixture.componentRef.setInput('concept', { nodeId: '2021', breadcrumb: '', nodeValue: 'Content' });
+    expect((await load({ status: 'success', data: [] })).request.body).toBe('{"userId":7,"conceptId":"2021","breadcrumb":"","accessToken":"access-7"}');
+  });
+
   it('shows the no-content text for an empty list without an offline lookup, and for a failure', async () => {
     const { load, view, lookups, log } = setup();
     await load({ status: 'success', data: [] });

@@ -126,7 +126,7 @@ export class ConceptPage implements Partial<ConceptPageParams>, OnInit, OnDestro
     if (!user || !concept) return;
     this.request?.unsubscribe();
     this.loading.show();
-    this.request = this.zuvo.videoList(user.userId, concept.nodeId, concept.breadcrumb ?? '').subscribe({
+    this.request = this.zuvo.videoList(user.userId, concept.nodeId, concept.breadcrumb).subscribe({
       next: (answer) => {
         this.log.logMessage(LogLevel.DEBUG, 'Video list retrieved successfully for conceptID:' + concept.nodeId, LOAD_CONTEXT);
         this.loading.hide();
