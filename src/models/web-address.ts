@@ -10,3 +10,14 @@ export function isWebAddress(value: unknown): value is string {
     return false;
   }
 }
+
+/** `value` read against the page address `base` (a relative one resolved); null unless that gives an http(s) address. */
+export function webAddressAgainst(value: unknown, base: string): string | null {
+  if (typeof value !== 'string' || value === '') return null;
+  try {
+    const address = new URL(value, base).href;
+    return isWebAddress(address) ? address : null;
+  } catch {
+    return null;
+  }
+}

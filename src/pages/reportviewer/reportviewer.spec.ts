@@ -62,6 +62,18 @@ describe('ReportviewerPage', () => {
     expect(popovers.built[1].options['componentProps']).toMatchObject({ url: '' });
   });
 
+  it.each([
+    ['../media/r.mp4', 'http://localhost:8101/component/forMobile/media/r.mp4'],
+    ['/videos/r.mp4', 'http://localhost:8101/videos/r.mp4'],
+    ['', ''],
+  ])('a remedial address %j is read against the report page address: %j', async (sent, opened) => {
+    const { enter, post, popovers } = setup();
+    await enter();
+    post(remedial('zuvoapp', sent));
+    await vi.waitFor(() => expect(popovers.shown.length).toBe(1));
+    expect(popovers.built[0].options['componentProps']).toMatchObject({ url: opened });
+  });
+
   it('a notification alert closes the pop-up; one before any pop-up does nothing', async () => {
     const { enter, post, popovers, events } = setup();
     await enter();

@@ -21,7 +21,7 @@ import { VIDEO_CONTEXT } from '@models/video-context';
 import type { VideoPopupParams } from '@models/video-player-params';
 import { LogLevel } from '@models/zuvomodel';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
-import { isWebAddress } from '@models/web-address';
+import { webAddressAgainst } from '@models/web-address';
 import { ConfigService } from '@providers/config-service';
 import { Events } from '@providers/events';
 import { LoggingService } from '@providers/logging-service';
@@ -135,7 +135,8 @@ export class ReportviewerPage implements Partial<ReportviewerPageParams>, OnInit
     const url = textField(message, 'url');
     this.log.logMessage(LogLevel.DEBUG, 'Report View Remedial URL:' + url, RECEIVE_CONTEXT);
     const params: VideoPopupParams = {
-      url: isWebAddress(url) ? url : '',
+      // A relative address is the report page's own: it is read against the page address.
+      url: webAddressAgainst(url, this.url) ?? '',
       videoId: idField(message, 'videoId') ?? '',
       videoTitle: textField(message, 'videoTitle') ?? '',
       userId: this.userId ?? '',
