@@ -49,6 +49,26 @@ test('a tapped content notification opens the concept, which lists its videos an
   await expect(page.locator('page-video .title')).toHaveText('Adding fractions with like denominators');
 });
 
+test('a concept opened from a content notification marks the videos stored on the phone', async ({ page, device }) => {
+  const content = { notId: 5004, context: 'content', contextId: '303,CBSE>Grade 6>Mathematics>Fractions>Fractions' };
+  const marks = (concept: ReturnType<Page['locator']>) => concept.locator('.video-row .offline');
+  await signIn(page);
+  await device.tapped('Explore Fractions', content);
+  const concept = page.locator('page-concept');
+  await expect(marks(concept)).toHaveClass([/not-stored/, /not-stored/]);
+  await concept.locator('.video-row').first().click();
+  const player = page.locator('page-video');
+  await player.locator('ion-button.cloud').click();
+  await expect(player.locator('ion-button.cloud ion-icon')).toHaveAttribute('name', 'cloud-done', { timeout: 15_000 });
+  await player.locator('ion-back-button').click();
+  await expect(marks(concept)).toHaveClass([/(^|\s)stored(\s|$)/, /not-stored/]);
+
+  // A concept screen opened anew draws the mark once the store has answered.
+  await device.tapped('Explore Fractions', content);
+  await expect(page.locator('page-concept')).toHaveCount(2);
+  await expect(marks(page.locator('page-concept').last())).toHaveClass([/(^|\s)stored(\s|$)/, /not-stored/]);
+});
+
 test('the device registers, and a student without a mobile number verifies one in a modal that nothing else closes', async ({ page, device, stub }) => {
   await signIn(page, 'demo.newstudent');
   await device.registered(REGISTRATION_ID);

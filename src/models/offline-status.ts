@@ -9,27 +9,32 @@ export interface StoredVideoLookup {
 }
 
 /**
- * Marks `isSync` on the listed videos that the offline store holds. Ids are
- * compared as text (the store keeps them as text). Only sets marks, never
- * clears one; resolves once the marks are set, also when the store fails.
+ * `list` with `isSync` set on the videos the offline store holds: a new list
+ * in which each marked video is a new record, the others the same records.
+ * `list` itself, untouched, when nothing is to be marked, also when the store
+ * fails. Ids are compared as text (the store keeps them as text). Only sets
+ * marks, never clears one.
  */
-export async function getOfflineStatus(list: readonly VideoItem[], store: StoredVideoLookup, log: RemoteLog, screenName: string): Promise<void> {
+export async function getOfflineStatus<T extends VideoItem>(list: T[], store: StoredVideoLookup, log: RemoteLog, screenName: string): Promise<T[]> {
   const context = `${screenName}:getOfflineStatus`;
   const ids = list.map((video) => video?.videoId).filter((id) => id !== undefined && id !== null);
-  if (!ids.length) return;
+  if (!ids.length) return list;
   let rows: LocalVideoRow[];
   try {
     rows = await store.getVideosById(ids);
   } catch (error) {
     log.logMessage(LogLevel.ERROR, redactedText(error), context);
-    return;
+    return list;
   }
+  const marked = new Set<number>();
   for (const row of Array.isArray(rows) ? rows : []) {
     log.logMessage(LogLevel.DEBUG, 'Found video in db:' + row?.videoId, context);
     if (row?.videoId === undefined || row.videoId === null) continue;
-    const video = list.find((item) => item && String(item.videoId) === String(row.videoId));
-    if (!video) continue;
-    log.logMessage(LogLevel.DEBUG, 'Found video in list:' + video.videoId, context);
-    video.isSync = true;
+    const index = list.findIndex((item) => item && String(item.videoId) === String(row.videoId));
+    if (index < 0) continue;
+    log.logMessage(LogLevel.DEBUG, 'Found video in list:' + list[index].videoId, context);
+    if (list[index].isSync !== true) marked.add(index);
   }
+  if (!marked.size) return list;
+  return list.map((video, index) => (marked.has(index) ? { ...video, isSync: true } : video));
 }

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject, type WritableSignal } from '@angular/core';
 import { type StoredVideoLookup, getOfflineStatus } from '@models/offline-status';
 import type { VideoItem } from '@models/video-item';
 import { LocalVideoService } from './local-video-service';
@@ -16,8 +16,21 @@ export class OfflineMarks {
   private readonly store = inject(STORED_VIDEO_LOOKUP);
   private readonly log = inject(LoggingService);
 
-  /** Sets `isSync` on the records of `list` the store holds; `screenName` names the log context. */
-  getOfflineStatus(list: readonly VideoItem[], screenName: string): Promise<void> {
+  /** `list` with its stored videos marked as new records (`isSync`); `screenName` names the log context. */
+  getOfflineStatus<T extends VideoItem>(list: T[], screenName: string): Promise<T[]> {
     return getOfflineStatus(list, this.store, this.log, screenName);
+  }
+
+  /**
+   * Marks the stored videos of the list `shown` holds now: once the store has
+   * answered, `shown` gets the marked list, unless it was given another list
+   * meanwhile. Resolves true when `shown` changed.
+   */
+  async markShown<T extends VideoItem>(shown: WritableSignal<T[]>, screenName: string): Promise<boolean> {
+    const list = shown();
+    const marked = await this.getOfflineStatus(list, screenName);
+    if (marked === list || shown() !== list) return false;
+    shown.set(marked);
+    return true;
   }
 }

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationService, type ScreenRef } from './navigation';
 import type { VideoItem } from '@models/video-item';
@@ -77,7 +78,7 @@ describe('OfflineMarks', () => {
   it('marks nothing until the offline store is provided', async () => {
     setup();
     const list = videos();
-    await TestBed.inject(OfflineMarks).getOfflineStatus(list, 'ConceptPage');
+    expect(await TestBed.inject(OfflineMarks).getOfflineStatus(list, 'ConceptPage')).toBe(list);
     expect(list.map((v) => v.isSync)).toEqual([undefined, undefined]);
   });
 
@@ -85,9 +86,28 @@ describe('OfflineMarks', () => {
     TestBed.overrideProvider(STORED_VIDEO_LOOKUP, { useValue: { getVideosById: async () => [{ videoId: 'V2' }] } });
     const { log } = setup();
     const list = videos();
-    await TestBed.inject(OfflineMarks).getOfflineStatus(list, 'ConceptPage');
-    expect(list.map((v) => v.isSync)).toEqual([undefined, true]);
+    const marked = await TestBed.inject(OfflineMarks).getOfflineStatus(list, 'ConceptPage');
+    expect(marked.map((v) => v.isSync)).toEqual([undefined, true]);
     expect(log.entries.map(([, , context]) => context)).toEqual(['ConceptPage:getOfflineStatus', 'ConceptPage:getOfflineStatus']);
+  });
+
+  it('sets the marked list on the signal it read, unless another list was set there meanwhile', async () => {
+    let answer!: (rows: Array<{ videoId: string }>) => void;
+    TestBed.overrideProvider(STORED_VIDEO_LOOKUP, { useValue: { getVideosById: () => new Promise((resolve) => (answer = resolve)) } });
+    setup();
+    const marks = TestBed.inject(OfflineMarks);
+    const shown = signal(videos());
+    const first = marks.markShown(shown, 'ConceptPage');
+    answer([{ videoId: 'V2' }]);
+    expect(await first).toBe(true);
+    expect(shown().map((v) => v.isSync)).toEqual([undefined, true]);
+
+    const stale = marks.markShown(shown, 'ConceptPage');
+    const newer = videos();
+    shown.set(newer);
+    answer([{ videoId: 'V1' }]);
+    expect(await stale).toBe(false);
+    expect(shown()).toBe(newer);
   });
 
   it('pushes the player onto the tab that was tapped, though another tab is selected when the address comes', async () => {

@@ -284,14 +284,16 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
 
   private processVideoList(videos: VideoItem[]): void {
     this.noContent.set(!videos.length);
+    for (const video of videos) video.durationOfVideo = formatMinSec(Number(video.durationOfVideo));
     this.videoList.set(videos);
     if (!videos.length) {
       this.nuggetGroups.set([]);
       return;
     }
-    for (const video of videos) video.durationOfVideo = formatMinSec(Number(video.durationOfVideo));
-    void this.offlineMarks.getOfflineStatus(videos, SCREEN);
     this.nuggetGroups.set(groupByNugget(videos));
+    void this.offlineMarks.markShown(this.videoList, SCREEN).then((marked) => {
+      if (marked) this.nuggetGroups.set(groupByNugget(this.videoList()));
+    });
   }
 
   private requestFailed(request: ListRequest, failure: unknown): void {

@@ -38,7 +38,7 @@ const videos = (): VideoItem[] => [
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setup(stored: LocalVideoRow[] = []) {
+function setup(stored: LocalVideoRow[] | Promise<LocalVideoRow[]> = []) {
   const log = new RecordingLog();
   const loading = new FakeLoadingController();
   const analytics = new FakeAnalyticsTracker();
@@ -118,6 +118,19 @@ describe('ConceptPage', () => {
     expect((await load({ status: 'success', data: [] })).request.body).toBe('{"userId":7,"conceptId":"2021","accessToken":"access-7"}');
     fixture.componentRef.setInput('concept', { nodeId: '2021', breadcrumb: '', nodeValue: 'Content' });
     expect((await load({ status: 'success', data: [] })).request.body).toBe('{"userId":7,"conceptId":"2021","breadcrumb":"","accessToken":"access-7"}');
+  });
+
+  it('draws the stored mark when the store answers after the list is shown', async () => {
+    let answer!: (rows: LocalVideoRow[]) => void;
+    const { load, fixture, el } = setup(new Promise((resolve) => (answer = resolve)));
+    await load({ status: 'success', data: videos() });
+    await fixture.whenStable();
+    const marks = () => [...el.querySelectorAll('.offline')].map((icon) => icon.classList.contains('stored'));
+    expect(marks()).toEqual([false, false, false, false]);
+    answer([{ videoId: '22' }]);
+    await settle();
+    await fixture.whenStable();
+    expect(marks()).toEqual([false, true, false, false]);
   });
 
   it('shows the no-content text for an empty list without an offline lookup, and for a failure', async () => {

@@ -172,6 +172,6 @@ export class ConceptPage implements Partial<ConceptPageParams>, OnInit, OnDestro
     }
     for (const video of videos) video.durationOfVideo = formatMinSec(Number(video.durationOfVideo));
     this.videoList.set(videos);
-    void this.offlineMarks.getOfflineStatus(videos, SCREEN);
+    void this.offlineMarks.markShown(this.videoList, SCREEN);
   }
 }

@@ -23,7 +23,7 @@ const videos = (count = 2): VideoItem[] =>
 
 const assessments = () => [{ assessmentId: 9001, title: 'Quick check', mode: 'completed', percentage: '80' }];
 
-function setup(stored: LocalVideoRow[] = []) {
+function setup(stored: LocalVideoRow[] | Promise<LocalVideoRow[]> = []) {
   const lookups: Array<Array<string | number>> = [];
   const bed = screenTestBed([
     {
@@ -70,6 +70,14 @@ function setup(stored: LocalVideoRow[] = []) {
 const ok = (contentList: unknown = videos(), assessmentList: unknown = assessments()) => ({ status: 'success', data: { contentList, assessmentList } });
 
 describe('HomeworkviewerPage', () => {
+  it('draws the stored marks when the store answers after the videos are shown', async () => {
+    let answer!: (rows: LocalVideoRow[]) => void;
+    const { load, view } = setup(new Promise((resolve) => (answer = resolve)));
+    expect((await load(ok())).shown.stored).toBe(0);
+    answer([{ videoId: '102' }]);
+    expect((await view()).stored).toBe(1);
+  });
+
   it('shows the videos with MM:SS durations and offline marks, and the assessments with status and progress', async () => {
     const { load, log, loading, analytics, lookups } = setup([{ videoId: '102' }]);
     expect(analytics.hits).toEqual([{ type: 'view', title: 'HomeworkViewer', userId: null }]);

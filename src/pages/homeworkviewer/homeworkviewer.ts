@@ -114,13 +114,13 @@ export class HomeworkviewerPage extends HomeworkScreen<ApiResponse> {
     const data = (answer.data ?? {}) as { contentList?: unknown; assessmentList?: unknown };
     const videos = objectList<VideoItem>(data.contentList);
     this.assessmentList.set(objectList<AssessmentRef>(data.assessmentList));
+    for (const video of videos) video.durationOfVideo = formatMinSec(Number(video.durationOfVideo));
     this.contentList.set(videos);
     if (!videos.length) {
       this.noContent.set(true);
       return;
     }
-    for (const video of videos) video.durationOfVideo = formatMinSec(Number(video.durationOfVideo));
-    void this.offlineMarks.getOfflineStatus(videos, HOMEWORK_LOG_SCREEN);
+    void this.offlineMarks.markShown(this.contentList, HOMEWORK_LOG_SCREEN);
   }
 
   /** The tapped video first, then the others in their order, as the playlist; a YouTube address opens that video alone. */

@@ -86,7 +86,7 @@ export class HworvideokviewerPage extends HomeworkScreen<LamdaResponse> {
       this.noContent.set(true);
       return;
     }
-    void this.offlineMarks.getOfflineStatus(this.videoList(), HOMEWORK_LOG_SCREEN);
+    void this.offlineMarks.markShown(this.videoList, HOMEWORK_LOG_SCREEN);
   }
 
   /** Plays the tapped video alone; the player looks for its stored copy first. */
