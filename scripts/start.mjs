@@ -1,8 +1,9 @@
 // `npm start`: installs what is missing, builds the app and serves it with the stub service.
-import { buildApp } from './build.mjs';
+// The build and the server import installed packages, so they load only once the install is done.
 import { ensurePackages } from './install.mjs';
 
 await ensurePackages();
+const { buildApp } = await import('./build.mjs');
 const build = await buildApp();
 if (build.code !== 0) process.exit(build.code);
 
