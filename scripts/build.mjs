@@ -4,14 +4,15 @@
 // tab into another;
 // then modulepreload hints in index.html for the chunks of the first screen, so they
 // load alongside the main bundle instead of one import level after another.
-// Usage: node scripts/build.mjs (or import { buildApp } from it).
+// Usage: node scripts/build.mjs [--out <dir>] (or import { buildApp } from it); the
+// output goes to dist/zuvo unless told otherwise.
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { rolldown } from 'rolldown';
+import { APP_OUT } from './outputs.mjs';
 import { run } from './run.mjs';
 
-const OUT = 'dist/zuvo';
 /** The source of the screen every start shows first (or loads while the session is read). */
 export const FIRST_SCREEN_SOURCES = ['src/pages/login/login.ts'];
 
@@ -161,14 +162,14 @@ export function filesHolding(dir, mark) {
   return fs.readdirSync(dir, { recursive: true }).filter((name) => /\.(js|css|html)$/.test(name) && fs.readFileSync(path.join(dir, name), 'utf8').includes(mark));
 }
 
-export async function buildApp() {
-  const build = await run('node_modules/.bin/ng', ['build', '--configuration', 'production', '--stats-json'], { env: { NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
+export async function buildApp({ out = APP_OUT } = {}) {
+  const build = await run('node_modules/.bin/ng', ['build', '--configuration', 'production', '--stats-json', '--output-path', out], { env: { NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
   if (build.code !== 0) return build;
-  const statsFile = path.join(OUT, 'stats.json');
+  const statsFile = path.join(out, 'stats.json');
   const built = JSON.parse(fs.readFileSync(statsFile, 'utf8'));
   fs.rmSync(statsFile);
-  const indexFile = path.join(OUT, 'browser/index.html');
-  const stats = await mergeStartChunks(path.join(OUT, 'browser'), built, indexFile);
+  const indexFile = path.join(out, 'browser/index.html');
+  const stats = await mergeStartChunks(path.join(out, 'browser'), built, indexFile);
   const html = fs.readFileSync(indexFile, 'utf8');
   const initial = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
   const chunks = firstScreenChunks(stats, FIRST_SCREEN_SOURCES, initial);
@@ -186,4 +187,7 @@ export async function buildApp() {
   return build;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) process.exit((await buildApp()).code);
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const at = process.argv.indexOf('--out');
+  process.exit((await buildApp({ out: at > 0 ? process.argv[at + 1] : APP_OUT })).code);
+}

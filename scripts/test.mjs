@@ -1,10 +1,11 @@
 // Every test: type check, lint and the import-cycle check, unit and component tests,
-// the stub service's own tests, then the production build and the browser tests
-// against the stub service. Installs the packages first on a fresh clone. Ends with
-// one summary line.
+// the stub service's own tests, then the production build (into the browser tests'
+// own folder) and the browser tests against the stub service. Installs the packages
+// first on a fresh clone. Ends with one summary line.
 import fs from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
 import { ensurePackages } from './install.mjs';
+import { E2E_OUT } from './outputs.mjs';
 import { run } from './run.mjs';
 
 const bin = (name) => `node_modules/.bin/${name}`;
@@ -53,7 +54,7 @@ passed += stubPassed;
 failed += stubFailed;
 console.log(`stub: ${stubPassed} passed, ${stubFailed} failed`);
 
-await step('production build', process.execPath, ['scripts/build.mjs']);
+await step('production build', process.execPath, ['scripts/build.mjs', '--out', E2E_OUT]);
 
 try {
   process.env.CHROMIUM_PATH = ensureChromium();
