@@ -45,7 +45,8 @@ type ViewEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | '
   selector: 'page-tabs',
   imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
   providers: [ShellPush],
-  styles: ['.tab-bar-hidden { display: none; }'],
+  // On a narrow or zoomed screen the four buttons share the width and their labels end in an ellipsis.
+  styles: ['.tab-bar-hidden { display: none; } ion-tab-button { min-width: 0; }'],
   template: `
     <ion-tabs (ionTabsDidChange)="tabChanged($event.tab)">
       @for (tab of tabs; track tab.tabTitle) {
