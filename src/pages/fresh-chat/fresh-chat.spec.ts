@@ -123,6 +123,22 @@ describe('FreshChatPage', () => {
     await vi.waitFor(() => expect(pushed.length).toBe(2));
   });
 
+  it.each<[string, unknown]>([
+    ['text that is not whole digits', '90&03'],
+    ['sixteen digits', '1'.repeat(16)],
+    ['a fraction', 90.5],
+    ['a negative number', -1],
+  ])('a report request whose id is %s opens nothing and leaves the next request heard', async (_name, assessmentId) => {
+    const { enter, post, pushed, analytics, screenTime } = setup();
+    await enter();
+    const before = [analytics.hits.length, screenTime.length];
+    post({ source: 'loadReportInApp', assessmentId });
+    await settle();
+    expect([pushed, analytics.hits.length, screenTime.length]).toEqual([[], ...before]);
+    post({ source: 'loadReportInApp', assessmentId: '1'.repeat(15) });
+    await vi.waitFor(() => expect(pushed.map(([name]) => name)).toEqual(['ReportviewerPage']));
+  });
+
   it.each<[string, BotChatParams, string]>([
     ['the performance bot', performance, '{"studentId":7,"contextId":9003,"context":"assessment-context"'],
     ['a support bot', { assessmentId: 0, restoreKey: 7, botType: 'mentorBot', title: 'Mentor: Ravi', type: '', context: '' }, '{"studentId":7,"contextId":0,"context":""'],

@@ -152,7 +152,7 @@ export class FreshChatPage implements Partial<BotChatParams>, OnDestroy {
     if (source === 'loadReportInApp') {
       const user = this.users.getUserData();
       const assessmentId = idField(message, 'assessmentId');
-      if (!user || assessmentId === undefined) return false;
+      if (!user || assessmentId === undefined || digitText(assessmentId) === null) return false;
       const params: ReportviewerPageParams = { report: { assessmentId }, userId: user.userId, playVideo: true };
       void this.navigation.push('ReportviewerPage', { ...params }).catch(() => undefined);
       return true;
