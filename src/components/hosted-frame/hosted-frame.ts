@@ -24,7 +24,7 @@ import { FrameHeight } from '@components/hosted-frame/frame-height';
         [title]="label()"
         [src]="url() | SafeUrl"
         [style.height]="height() ? height() + 'px' : 'calc(100vh - ' + offset() + 'px)'"
-        (load)="loaded.emit()"
+        (load)="frameLoad()"
       ></iframe>
     }
   `,
@@ -55,8 +55,22 @@ export class HostedFrameComponent implements OnInit, OnDestroy {
     this.measuring.stop();
   }
 
+  /** Emits `loaded` for the page's own load, not for the empty document a new frame holds before it. */
+  protected frameLoad(): void {
+    if (!showsBlank(this.frame()?.nativeElement)) this.loaded.emit();
+  }
+
   /** The window of the page shown, whose messages the screen reads. */
   window(): Window | null {
     return this.frame()?.nativeElement.contentWindow ?? null;
+  }
+}
+
+/** True while the frame holds the empty document; a page of another origin cannot be read, so it is not. */
+function showsBlank(frame: HTMLIFrameElement | undefined): boolean {
+  try {
+    return frame?.contentWindow?.location.href === 'about:blank';
+  } catch {
+    return false;
   }
 }

@@ -56,6 +56,25 @@ describe('AssessmentsPage', () => {
     expect([loading.created.length, loading.visible]).toEqual([2, 0]);
   });
 
+  it('keeps the indicator through the empty document a new frame loads first and closes it at the page\'s own load', async () => {
+    const { enter, frame, loading } = setup();
+    await enter();
+    await settle();
+    const iframe = frame()!;
+    const holding = (shown: object) => Object.defineProperty(iframe, 'contentWindow', { configurable: true, get: () => shown });
+    holding({ location: { href: 'about:blank' } });
+    iframe.dispatchEvent(new Event('load'));
+    expect(loading.visible).toBe(1);
+    // The hosted page is of another origin: its address cannot be read.
+    holding({
+      get location(): Location {
+        throw new DOMException('Blocked a frame', 'SecurityError');
+      },
+    });
+    iframe.dispatchEvent(new Event('load'));
+    expect(loading.visible).toBe(0);
+  });
+
   it('without a title shows an empty title; a base that is not a web address shows no frame and closes its indicator', async () => {
     const { enter, frame, el, loading } = setup({ assessmentId: 5 }, testConfig({ 'assessments.url': 'javascript:alert(1)//?' }));
     await enter();
