@@ -92,6 +92,23 @@ describe('ForgotPasswordPage', () => {
     expect(ctx.toaster.shown).toEqual([]);
   });
 
+  it('a second tap while a code request is out sends nothing; once it is answered or fails, "Resend" sends again', async () => {
+    const ctx = setup();
+    answerLookup(ctx, { statusCode: '200', body: { message: 'Success', data: { mobileEnding: '3210' } } });
+    ctx.page.forgotPassForm.controls.mobileNum.setValue('9876543210');
+    for (const answer of ['transport', CODE_SENT] as const) {
+      ctx.page.onMobileEnter();
+      ctx.page.onMobileEnter();
+      const [request, ...more] = ctx.http.match(GENERATE);
+      expect(more).toEqual([]);
+      if (answer === 'transport') request.error(new ProgressEvent('error'));
+      else request.flush(JSON.stringify(answer));
+      await settle();
+    }
+    ctx.page.onMobileEnter();
+    ctx.http.expectOne(GENERATE);
+  });
+
   it('a refused code request hides the code part, offers "Request otp" again and shows the message', async () => {
     const ctx = setup();
     await requestCode(ctx, { status: 'error', message: 'The mobile number does not match our records.' });

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { finalize } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -171,6 +172,8 @@ export class ForgotPasswordPage implements OnInit, OnDestroy {
   readonly newPass = signal('');
   readonly confirmPass = signal('');
   private resetting = false;
+  /** A code request is out: another tap sends no second text message. */
+  private codeRequested = false;
 
   readonly forgotPassForm = new FormGroup({
     userName: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(1)] }),
@@ -243,12 +246,17 @@ export class ForgotPasswordPage implements OnInit, OnDestroy {
 
   /** Sends a code to the number in the field ("Request otp" and "Resend"). */
   onMobileEnter(): void {
+    if (this.codeRequested) return;
+    this.codeRequested = true;
     this.mobileNumber = this.forgotPassForm.controls.mobileNum.value;
     this.onGenerateOtpClicked.set(false);
     // The answer may carry the code itself: only its status and message are read.
     this.zuvo
       .generateOtp(this.userName, this.mobileNumber)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        finalize(() => (this.codeRequested = false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
         next: (answer) => {
           if (answer.status === 'success') {

@@ -125,6 +125,21 @@ describe('MobileUpdatePage', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('a second tap while a code request is out sends nothing; once it is answered or fails, a tap sends again', async () => {
+    const { page, http } = setup();
+    page.numberChanged('9123456780');
+    for (const answer of ['fail', SENT] as const) {
+      page.sendOtp();
+      page.sendOtp();
+      const [request, ...more] = http.match(SEND_URL);
+      expect(more).toEqual([]);
+      reply(request, answer);
+      await settle();
+    }
+    page.sendOtp();
+    http.expectOne(SEND_URL);
+  });
+
   it('"RESEND CODE" empties the code field before it sends', async () => {
     const { page, send } = setup();
     page.numberChanged('9123456780');

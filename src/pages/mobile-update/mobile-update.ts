@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { APP_MENU_ID, MenuController } from '@providers/ionic/menu-controller';
 import { ToastController } from '@providers/ionic/toast-controller';
-import type { Subscription } from 'rxjs';
+import { type Subscription, finalize } from 'rxjs';
 import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import { LogLevel } from '@models/zuvomodel';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
@@ -116,6 +116,8 @@ export class MobileUpdatePage implements OnInit, OnDestroy {
 
   private requests: Subscription[] = [];
   private done = false;
+  /** A code request is out: another tap sends no second text message. */
+  private sending = false;
 
   ngOnInit(): void {
     this.analytics.trackView('PhoneVerified');
@@ -154,20 +156,24 @@ export class MobileUpdatePage implements OnInit, OnDestroy {
     }
     this.otpValue.set('');
     const user = this.users.getUserData();
-    if (!user) return;
+    if (!user || this.sending) return;
+    this.sending = true;
     const context = 'MobileUpdatePage:sendOtp';
     this.track(
-      this.notifications.generateOTP(user.userId, this.users.getDeviceData()?.deviceID ?? '', mobileNo).subscribe({
-        next: (answer) => {
-          // The answer's data may hold the code: none of it is logged.
-          if (answer?.status !== 'success' || answer.data === undefined || answer.data === null) return;
-          // A number changed while the code was on its way asks for a new one.
-          if (this.mobileNo() !== mobileNo) return;
-          this.isVerifyState.set(true);
-          this.log.logMessage(LogLevel.DEBUG, 'Generated OTP', context);
-        },
-        error: (failure: unknown) => this.log.logMessage(LogLevel.ERROR, 'Generating OTP error ' + redactedText(failure), context),
-      }),
+      this.notifications
+        .generateOTP(user.userId, this.users.getDeviceData()?.deviceID ?? '', mobileNo)
+        .pipe(finalize(() => (this.sending = false)))
+        .subscribe({
+          next: (answer) => {
+            // The answer's data may hold the code: none of it is logged.
+            if (answer?.status !== 'success' || answer.data === undefined || answer.data === null) return;
+            // A number changed while the code was on its way asks for a new one.
+            if (this.mobileNo() !== mobileNo) return;
+            this.isVerifyState.set(true);
+            this.log.logMessage(LogLevel.DEBUG, 'Generated OTP', context);
+          },
+          error: (failure: unknown) => this.log.logMessage(LogLevel.ERROR, 'Generating OTP error ' + redactedText(failure), context),
+        }),
     );
   }
 
