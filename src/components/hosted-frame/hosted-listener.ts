@@ -10,8 +10,20 @@ export interface HostedListenerOptions {
   /** The window of the screen's own frame, when it has one. */
   frame: () => Window | null | undefined;
   handle: HostedMessageHandler;
-  /** Unreadable data from the own frame, or a failure while handling it; not given: nothing is logged. */
-  failed?: (error: unknown) => void;
+  /**
+   * Unreadable data from the own frame, or a failure while handling it; not given:
+   * nothing is logged. Called at most once a second: `count` is how many failures
+   * the call stands for, the latest of them given.
+   */
+  failed?: (error: unknown, count: number) => void;
+}
+
+/** The least time between two `failed` calls. */
+export const FAILURE_INTERVAL_MS = 1000;
+
+/** The note a failure line adds when it stands for more than one failure. */
+export function repeatNote(count: number): string {
+  return count > 1 ? ` (${count} times)` : '';
 }
 
 /**
@@ -24,6 +36,9 @@ export class HostedMessageListener {
   private origin: string | null = null;
   private listening = false;
   private navigated = false;
+  private failureWait: ReturnType<typeof setTimeout> | null = null;
+  private unreported = 0;
+  private latestFailure: unknown;
 
   constructor(
     private readonly target: Pick<Window, 'addEventListener' | 'removeEventListener'> | null | undefined,
@@ -62,11 +77,34 @@ export class HostedMessageListener {
       const message = readHostedMessage(event.data);
       if (message && this.options.handle(message) === true) this.navigated = true;
     } catch (error) {
-      try {
-        this.options.failed?.(error);
-      } catch {
-        // A failing log must not reach the page.
-      }
+      this.failure(error);
     }
   };
+
+  private failure(error: unknown): void {
+    if (!this.options.failed) return;
+    if (this.failureWait) {
+      this.unreported++;
+      this.latestFailure = error;
+    } else {
+      this.report(error, 1);
+    }
+  }
+
+  /** Reports now; failures in the next interval wait for its end. */
+  private report(error: unknown, count: number): void {
+    this.failureWait = setTimeout(() => {
+      this.failureWait = null;
+      const waiting = this.unreported;
+      const latest = this.latestFailure;
+      this.unreported = 0;
+      this.latestFailure = undefined;
+      if (waiting) this.report(latest, waiting);
+    }, FAILURE_INTERVAL_MS);
+    try {
+      this.options.failed?.(error, count);
+    } catch {
+      // A failing log must not reach the page.
+    }
+  }
 }

@@ -149,20 +149,28 @@ describe('AssessmentsPage', () => {
     expect([pushed, popovers.built, log.entries.filter(([, m]) => m.startsWith(WARN))]).toEqual([[], [], []]);
   });
 
-  it('logs one warning for each unreadable message of its own frame and does nothing else', async () => {
+  it('logs a warning for unreadable messages of its own frame, those of the next second counted in one line, and does nothing else', async () => {
     const { enter, post, pushed, warnings, log } = setup();
     await enter();
-    const before = log.entries.length;
-    const unreadable: unknown[] = ['not json', 'null', '[]', '5', { status: 'complete' }, JSON.stringify(completed()), 'x'.repeat(4 * 1024 * 1024)];
-    for (const data of unreadable) post(data);
-    post('');
-    await settle();
-    expect(pushed).toEqual([]);
-    expect(warnings().length).toBe(unreadable.length);
-    expect(log.entries.length - before).toBe(unreadable.length);
-    for (const [, message, context] of warnings()) {
-      expect(message.startsWith(WARN)).toBe(true);
-      expect(context).toBe('AssessmentsPage:receiveMessage');
+    vi.useFakeTimers();
+    try {
+      const before = log.entries.length;
+      const unreadable: unknown[] = ['not json', 'null', '[]', '5', { status: 'complete' }, JSON.stringify(completed()), 'x'.repeat(4 * 1024 * 1024)];
+      for (const data of unreadable) post(data);
+      post('');
+      expect(warnings().length).toBe(1);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(pushed).toEqual([]);
+      expect(warnings().length).toBe(2);
+      expect(log.entries.length - before).toBe(2);
+      expect(warnings()[0][1]).not.toMatch(/times\)$/);
+      expect(warnings()[1][1]).toMatch(/ \(6 times\)$/);
+      for (const [, message, context] of warnings()) {
+        expect(message.startsWith(WARN)).toBe(true);
+        expect(context).toBe('AssessmentsPage:receiveMessage');
+      }
+    } finally {
+      vi.useRealTimers();
     }
   });
 

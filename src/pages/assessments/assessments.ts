@@ -9,7 +9,7 @@ import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
 import { botLauncherPopover } from '@components/bot-launcher/bot-launcher';
 import { hostedAddress } from '@components/hosted-frame/hosted-address';
 import { HostedFrameComponent } from '@components/hosted-frame/hosted-frame';
-import { HostedMessageListener } from '@components/hosted-frame/hosted-listener';
+import { HostedMessageListener, repeatNote } from '@components/hosted-frame/hosted-listener';
 import { type HostedMessage, textField } from '@components/hosted-frame/hosted-message';
 import { LoadingIndicator } from '@providers/loading-indicator';
 import { OverlaySlot } from '@components/overlay-slot/overlay-slot';
@@ -70,7 +70,7 @@ export class AssessmentsPage implements Partial<AssessmentsPageParams>, OnDestro
     base: () => this.config.getValue('assessments.url'),
     frame: () => this.frame()?.window(),
     handle: (message) => this.receiveMessage(message),
-    failed: (error) => this.log.logMessage(LogLevel.WARN, 'Assesment view Exception:' + jsonText(error), RECEIVE_CONTEXT),
+    failed: (error, count) => this.log.logMessage(LogLevel.WARN, 'Assesment view Exception:' + jsonText(error) + repeatNote(count), RECEIVE_CONTEXT),
   });
 
   ionViewWillEnter(): void {

@@ -9,7 +9,7 @@ import { POPOVER_CONTROLLER } from '@providers/popover-controller';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
 import { hostedAddress } from '@components/hosted-frame/hosted-address';
 import { HostedFrameComponent } from '@components/hosted-frame/hosted-frame';
-import { HostedMessageListener } from '@components/hosted-frame/hosted-listener';
+import { HostedMessageListener, repeatNote } from '@components/hosted-frame/hosted-listener';
 import { type HostedMessage, idField, textField } from '@components/hosted-frame/hosted-message';
 import { LoadingIndicator } from '@providers/loading-indicator';
 import { OverlaySlot } from '@components/overlay-slot/overlay-slot';
@@ -84,7 +84,7 @@ export class ReportviewerPage implements Partial<ReportviewerPageParams>, OnInit
     base: () => this.config.getValue('reports.url'),
     frame: () => this.frame()?.window(),
     handle: (message) => this.receiveMessage(message),
-    failed: (error) => this.log.logMessage(LogLevel.WARN, 'Report View Remedial Exception:' + jsonText(error), RECEIVE_CONTEXT),
+    failed: (error, count) => this.log.logMessage(LogLevel.WARN, 'Report View Remedial Exception:' + jsonText(error) + repeatNote(count), RECEIVE_CONTEXT),
   });
   private readonly closePopup = () => void this.videoPopup.close();
 
