@@ -9,6 +9,12 @@ import { SIGNED_IN_USER } from '@testing/server-harness';
 import { setupAccountScreen, settle } from '@testing/account-screen';
 import { MyProfilePage } from './my-profile';
 
+/** A 1×1 PNG and the first bytes of a JPEG. */
+const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
+const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1);
+const HTML = '<!doctype html><script>indexedDB.open("session")</script>';
+const TOAST_TYPE = 'Please choose a JPEG, PNG, GIF or WebP picture. 3000';
+
 const PROFILE = { firstname: 'Asha', lastname: 'Verma', username: 'asha', emailId: 'asha@school.test', password: 'old-pass', mobileNo: 9876543210, profileImg: 'NA' };
 
 function setup() {
@@ -150,7 +156,7 @@ describe('MyProfilePage', () => {
   it('a new picture: the file goes up unchanged in the fields "image", "type", "path", "sessionId", then the address is saved and shown', async () => {
     const ctx = setup();
     load(ctx);
-    const file = new File(['png-bytes'], 'me.png', { type: 'image/png' });
+    const file = new File([PNG], 'me.png', { type: 'image/png' });
     ctx.picker.queued.push(file);
     await ctx.page.choosePicture();
     const upload = ctx.http.expectOne(ctx.lamda('uploadFile'));
@@ -174,7 +180,7 @@ describe('MyProfilePage', () => {
   ])('%s keeps the old picture', async (_name, uploadAnswer, pictureAnswer) => {
     const ctx = setup();
     load(ctx, { body: { message: 'Ok', data: { ...PROFILE, profileImg: '/media/profile/old.jpg' } } });
-    ctx.picker.queued.push(new File(['x'], 'me.jpg'));
+    ctx.picker.queued.push(new File([JPEG], 'me.jpg', { type: 'image/jpeg' }));
     await ctx.page.choosePicture();
     ctx.http.expectOne(ctx.lamda('uploadFile')).flush(JSON.stringify(uploadAnswer));
     if (pictureAnswer) ctx.http.expectOne(ctx.lamda('uploadProfileImg')).flush(JSON.stringify(pictureAnswer));
@@ -187,6 +193,29 @@ describe('MyProfilePage', () => {
     const ctx = setup();
     load(ctx, { body: { message: 'Ok', data: { ...PROFILE, profileImg: 'javascript:alert(1)' } } });
     expect([!!ctx.render().querySelector('img'), !!ctx.render().querySelector('.contact')]).toEqual([false, true]);
+  });
+
+  it.each<[string, () => File, string | null]>([
+    ['an HTML page', () => new File([HTML], 'page.html', { type: 'text/html' }), TOAST_TYPE],
+    ['an HTML page named .jpg', () => new File([HTML], 'me.jpg', { type: 'image/jpeg' }), TOAST_TYPE],
+    ['picture bytes under a type that is not an image', () => new File([PNG], 'me.bin', { type: 'application/octet-stream' }), TOAST_TYPE],
+    ['a PNG over the size limit', () => new File([PNG, new Uint8Array(2 * 1024 * 1024)], 'big.png', { type: 'image/png' }), 'This picture is larger than 2 MB. 3000'],
+    ['a PNG', () => new File([PNG], 'me.png', { type: 'image/png' }), null],
+    ['a JPEG at the size limit', () => new File([JPEG, new Uint8Array(2 * 1024 * 1024 - JPEG.length)], 'me.jpeg', { type: 'image/jpeg' }), null],
+  ])('choosing %s', async (_name, chosen, toast) => {
+    const ctx = setup();
+    const file = chosen();
+    load(ctx);
+    ctx.picker.queued.push(file);
+    await ctx.page.choosePicture();
+    await settle();
+    if (toast) {
+      ctx.http.expectNone(ctx.lamda('uploadFile'));
+      expect([ctx.toaster.shown, ctx.loading.attached]).toEqual([[toast], 0]);
+    } else {
+      expect((ctx.http.expectOne(ctx.lamda('uploadFile')).request.body as FormData).get('image')).toEqual(file);
+      expect(ctx.toaster.shown).toEqual([]);
+    }
   });
 
   it('choosing nothing sends nothing', async () => {

@@ -13,9 +13,11 @@ import { add, personCircle } from 'ionicons/icons';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
 import { isRecord } from '@models/is-record';
 import { shownPicture } from '@models/picture-address';
+import { maxPictureBytes, pictureProblem, sizeWords } from '@models/picture-file';
 import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import type { UserData } from '@models/user-data';
 import { IMAGE_PICKER } from '@platform/image-picker/image-picker.provider';
+import { ConfigService } from '@providers/config-service';
 import { Events } from '@providers/events';
 import { LoadingIndicator, TOAST_NO_ANSWER } from '@providers/loading-indicator';
 import { Toaster } from '@providers/toaster';
@@ -28,6 +30,7 @@ export const TOAST_NO_DETAILS = 'Unable to get user details';
 export const TOAST_SAVED = 'User details updated successfully';
 export const TOAST_NOT_SAVED = 'Unable to update user details';
 export const TOAST_PICTURE_SAVED = 'Profile image updated successfully';
+export const TOAST_NOT_A_PICTURE = 'Please choose a JPEG, PNG, GIF or WebP picture.';
 /** The type every picture is uploaded under, whatever the file is. */
 export const UPLOAD_TYPE = 'image/jpeg';
 
@@ -104,6 +107,7 @@ export class MyProfilePage implements OnInit, OnDestroy {
   private readonly zuvo = inject(ZUVOService);
   private readonly events = inject(Events);
   private readonly picker = inject(IMAGE_PICKER);
+  private readonly config = inject(ConfigService);
   private readonly screenTime = inject(SCREEN_TIME_RECORDER);
   private readonly toaster = inject(Toaster);
   private readonly destroyRef = inject(DestroyRef);
@@ -228,6 +232,13 @@ export class MyProfilePage implements OnInit, OnDestroy {
     if (!user) return;
     const file = await this.picker.pick();
     if (!file) return;
+    // Only a picture within the limit goes up; anything else is never sent.
+    const limit = maxPictureBytes(this.config.getValue('media.max-file-size'));
+    const problem = await pictureProblem(file, limit).catch(() => 'not-a-picture' as const);
+    if (problem) {
+      this.toaster.show(problem === 'too-large' ? `This picture is larger than ${sizeWords(limit)}.` : TOAST_NOT_A_PICTURE, PROFILE_TOAST_MS);
+      return;
+    }
     this.loading.show();
     this.zuvo
       .uploadFile(String(user.userId), file, UPLOAD_TYPE)
