@@ -5,6 +5,22 @@ import { lamdaOk, members, requireText, resettable, userById } from '../lib/demo
 
 const UPLOAD_FIELDS = ['image', 'type', 'path', 'sessionId'];
 
+const ascii = (text) => [...text].map((c) => c.charCodeAt(0));
+/** The picture formats the upload takes, by their first bytes (null: any byte). */
+const PICTURE_SIGNATURES = [
+  ['image/jpeg', [0xff, 0xd8, 0xff]],
+  ['image/png', [0x89, ...ascii('PNG\r\n\x1a\n')]],
+  ['image/gif', ascii('GIF87a')],
+  ['image/gif', ascii('GIF89a')],
+  ['image/webp', [...ascii('RIFF'), null, null, null, null, ...ascii('WEBP')]],
+];
+
+/** The image type of a JPEG, PNG, GIF or WebP file by its first bytes; null for anything else. */
+function pictureType(bytes) {
+  const found = PICTURE_SIGNATURES.find(([, signature]) => signature.length <= bytes.length && signature.every((byte, i) => byte === null || bytes[i] === byte));
+  return found?.[0] ?? null;
+}
+
 export default function (stub) {
   const edits = resettable(stub, 'profileEdits', () => new Map());
   const profileOf = (user) => ({
@@ -55,11 +71,11 @@ export default function (stub) {
   const uploadPath = new URL(stub.config.lamdaServices.uploadFile).pathname;
   stub.raw('POST', uploadPath, async (req, res, _text, _url, bytes) => {
     requireBasic(req, stub.config.api.key);
-    const type = String(req.headers['content-type'] ?? '');
-    if (!type.startsWith('multipart/form-data')) fail(415, 'the upload takes a multipart form');
+    const formType = String(req.headers['content-type'] ?? '');
+    if (!formType.startsWith('multipart/form-data')) fail(415, 'the upload takes a multipart form');
     let form;
     try {
-      form = await new globalThis.Response(bytes, { headers: { 'content-type': type } }).formData();
+      form = await new globalThis.Response(bytes, { headers: { 'content-type': formType } }).formData();
     } catch {
       fail(400, 'unreadable multipart form');
     }
@@ -70,11 +86,14 @@ export default function (stub) {
     if (form.get('type') !== 'image/jpeg') fail(400, 'type must be "image/jpeg"');
     if (!/^\d+$/.test(String(form.get('path')))) fail(400, 'path must be the user id');
     if (form.get('sessionId') !== '') fail(400, 'sessionId must be empty');
-    const name = `${form.get('path')}-${++uploads}.jpg`;
     const picture = Buffer.from(await image.arrayBuffer());
-    const pictureType = image.type || 'application/octet-stream';
+    // Stored and served only as the picture its bytes show, never as a page of this origin.
+    const type = pictureType(picture);
+    if (!type) fail(415, 'the upload takes only a JPEG, PNG, GIF or WebP picture');
+    if (picture.length > stub.config.media['max-file-size']) fail(413, 'the picture is larger than media.max-file-size');
+    const name = `${form.get('path')}-${++uploads}.jpg`;
     stub.raw('GET', `/media/profile/${name}`, (_req, res) => {
-      res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': pictureType });
+      res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': type, 'Content-Length': picture.length, 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': 'sandbox' });
       res.end(picture);
     });
     sendJson(res, 200, { status: 'success', data: { url: `${stub.apiOrigin}/media/profile/${name}` } });

@@ -16,6 +16,9 @@ before(async () => {
 });
 after(() => server.close());
 
+/** A 1×1 PNG picture. */
+const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+
 const lamdaPath = (key) => new URL(config.lamdaServices[key]).pathname;
 
 async function post(path, body, { auth = basicFor(config.api.key), type = 'application/json' } = {}) {
@@ -111,7 +114,7 @@ describe('stub contract', () => {
     const form = (names) => {
       const data = new FormData();
       for (const name of names) {
-        if (name === 'image') data.append(name, new Blob(['jpeg'], { type: 'image/png' }), 'me.png');
+        if (name === 'image') data.append(name, new Blob([TINY_PNG], { type: 'image/png' }), 'me.png');
         else data.append(name, { type: 'image/jpeg', path: '1001', sessionId: '' }[name]);
       }
       return data;
@@ -124,7 +127,41 @@ describe('stub contract', () => {
     assert.equal(answer.status, 'success');
     // The uploaded picture is served at the answered address as it was sent.
     const picture = await fetch(answer.data.url);
-    assert.equal(await picture.text(), 'jpeg');
+    assert.deepEqual(Buffer.from(await picture.arrayBuffer()), TINY_PNG);
+  });
+
+  it('stores only JPEG, PNG, GIF and WebP pictures within the size limit and serves each as its image type, sandboxed', async () => {
+    const upload = (bytes, type, name) => {
+      const data = new FormData();
+      data.append('image', new Blob([bytes], { type }), name);
+      for (const [field, value] of [['type', 'image/jpeg'], ['path', '1001'], ['sessionId', '']]) data.append(field, value);
+      return fetch(origin + '/api/v3/fileUpload/uploadFile', { method: 'POST', headers: { Authorization: basicFor(config.api.key) }, body: data });
+    };
+    const html = '<!doctype html><script>alert(document.domain)</script>';
+    const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')]);
+    for (const [bytes, type, name, status] of [
+      [html, 'text/html', 'page.html', 415],
+      [html, 'image/jpeg', 'page.jpg', 415],
+      [Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'image/svg+xml', 'me.svg', 415],
+      [Buffer.concat([TINY_PNG, Buffer.alloc(config.media['max-file-size'])]), 'image/png', 'big.png', 413],
+    ]) {
+      const refused = await upload(bytes, type, name);
+      assert.equal(refused.status, status, name);
+      assert.equal((await refused.json()).status, 'error');
+    }
+    for (const [bytes, type] of [
+      [TINY_PNG, 'image/png'],
+      [Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), 'image/jpeg'],
+      [Buffer.from('GIF89a\x01\x00'), 'image/gif'],
+      [webp, 'image/webp'],
+    ]) {
+      // The type the client claims does not matter: the bytes do.
+      const answer = await (await upload(bytes, 'application/octet-stream', 'me.jpg')).json();
+      const picture = await fetch(answer.data.url);
+      assert.equal(picture.headers.get('content-type'), type);
+      assert.equal(picture.headers.get('x-content-type-options'), 'nosniff');
+      assert.equal(picture.headers.get('content-security-policy'), 'sandbox');
+    }
   });
 });
 
