@@ -152,6 +152,13 @@ test('profile: load, save of names and password, picture upload; the side menu f
   const [saved] = await stub.requests('/prod/user/updateUserDetailsIndividual');
   expect(saved.body).toBe('{"userId":1001,"firstname":"Asha Rani","lastname":"Verma","password":"n3w-secret"}');
 
+  // A page named like a picture is never sent.
+  const refused = page.waitForEvent('filechooser');
+  await profile.locator('button.picture').click();
+  await (await refused).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('<!doctype html><script>indexedDB.open("x")</script>') });
+  await expect(toastText(page).last()).toHaveText('Please choose a JPEG, PNG, GIF or WebP picture.');
+  expect(await stub.requests('/api/v3/fileUpload/uploadFile')).toEqual([]);
+
   const chooser = page.waitForEvent('filechooser');
   await profile.locator('button.picture').click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: TINY_PNG });
@@ -163,6 +170,9 @@ test('profile: load, save of names and password, picture upload; the side menu f
   await expectAccessible(page, 'profile screen with its picture');
   const [picture] = await stub.requests('/prod/user/updateUserProfileImg');
   expect(JSON.parse(picture.body)).toMatchObject({ userId: 1001, profileImg: expect.stringMatching(/\/media\/profile\/1001-\d+\.jpg$/) });
+  // Served back as the picture it is, never as a page of the app's origin.
+  const served = await page.request.get(JSON.parse(picture.body).profileImg);
+  expect([served.headers()['content-type'], served.headers()['x-content-type-options'], served.headers()['content-security-policy']]).toEqual(['image/png', 'nosniff', 'sandbox']);
 
   const logged = (await stub.requests('/api/v3/event/logZuvoEvent')).map((r) => r.body).join('\n');
   expect(logged).not.toContain('n3w-secret');
