@@ -35,3 +35,15 @@ test('the page runs under its Content-Security-Policy: no inline script, no eval
   expect(policyViolations.filter((text: string) => !/script-src|inline/i.test(text))).toEqual([]);
   policyViolations.length = 0;
 });
+
+test('the build reaches the browser compressed: hashed files cached for a year, the page and its texts revalidated', async ({ page }) => {
+  const answers = new Map<string, Record<string, string>>();
+  page.on('response', (response) => answers.set(new URL(response.url()).pathname, response.headers()));
+  await page.goto('/');
+  await expect(page.locator('page-login ion-button.login-submit')).toHaveText('Login');
+  const main = [...answers.keys()].find((name) => /^\/main-.+\.js$/.test(name)) ?? '';
+  expect(answers.get(main)).toMatchObject({ 'content-encoding': 'br', vary: 'Accept-Encoding', 'cache-control': 'public, max-age=31536000, immutable' });
+  for (const name of ['/', '/assets/content/config.json', '/assets/content/en.json']) {
+    expect(answers.get(name), name).toMatchObject({ 'content-encoding': 'br', 'cache-control': 'no-cache', etag: expect.stringMatching(/^".+"$/) });
+  }
+});

@@ -9,7 +9,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 import { rolldown } from 'rolldown';
+import { COMPRESSIBLE } from '../stub-server/lib/static.mjs';
 import { APP_OUT } from './outputs.mjs';
 import { run } from './run.mjs';
 
@@ -154,6 +157,36 @@ export async function mergeStartChunks(dir, stats, indexFile) {
   return { ...stats, outputs };
 }
 
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) copy next to every compressible file
+ * under `dir`, at the highest levels, each only where it is smaller than the
+ * file; the server picks the copy a browser accepts. Returns the bytes before and after.
+ */
+export async function writeCompressedCopies(dir) {
+  const files = fs.readdirSync(dir, { recursive: true }).filter((name) => COMPRESSIBLE.test(name)).map((name) => path.join(dir, name));
+  const totals = { plain: 0, br: 0 };
+  await Promise.all(
+    files.map(async (file) => {
+      const bytes = fs.readFileSync(file);
+      const mode = file.endsWith('.wasm') ? zlib.constants.BROTLI_MODE_GENERIC : zlib.constants.BROTLI_MODE_TEXT;
+      const [br, gz] = await Promise.all([
+        brotli(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_MODE]: mode, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
+        gzip(bytes, { level: 9 }),
+      ]);
+      for (const [copy, suffix] of [[br, '.br'], [gz, '.gz']]) {
+        if (copy.length < bytes.length) fs.writeFileSync(file + suffix, copy);
+        else fs.rmSync(file + suffix, { force: true });
+      }
+      totals.plain += bytes.length;
+      totals.br += Math.min(br.length, bytes.length);
+    }),
+  );
+  return totals;
+}
+
 /** Text that only the browser tests' simulated-device build holds. */
 export const SIMULATED_DEVICE_MARK = 'zuvoSimulatedDevice';
 
@@ -184,6 +217,8 @@ export async function buildApp({ out = APP_OUT } = {}) {
     console.error('build: ' + error.message);
     return { code: 1, output: '' };
   }
+  const { plain, br } = await writeCompressedCopies(path.join(out, 'browser'));
+  console.log(`Compressed copies: ${(plain / 1024).toFixed(0)} kB of text, ${(br / 1024).toFixed(0)} kB as brotli.`);
   return build;
 }
 

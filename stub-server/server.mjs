@@ -4,9 +4,9 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { CORS_HEADERS, ContractError, readBody, sendJson, sendText } from './lib/http.mjs';
+import { CORS_HEADERS, ContractError, readBody, sendJson } from './lib/http.mjs';
 import { parseObject, requireBasic, requireJsonType, requireNoAuthorization } from './lib/contract.mjs';
-import { serveStatic } from './lib/static.mjs';
+import { serveStatic, serveText } from './lib/static.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -138,8 +138,8 @@ export async function createStubServer({ port = 8100, hostedPort = 8101, appDir 
       }
       return;
     }
-    if (req.method === 'GET' && url.pathname === '/assets/content/config.json') {
-      return sendText(res, 200, configFor(), 'application/json');
+    if ((req.method === 'GET' || req.method === 'HEAD') && url.pathname === '/assets/content/config.json') {
+      return serveText(req, res, configFor(), 'application/json');
     }
     if (req.method === 'GET' || req.method === 'HEAD') {
       const dir = stub.state.options.appBuild === 'simulated-device' ? SIMULATED_DEVICE_DIR : appDir;
