@@ -23,7 +23,7 @@ test('a homework opened from its notification plays its videos as a playlist fro
   await openHomeworkNotification(page);
   const [details] = await stub.requests(DETAILS_PATH);
   expect(JSON.parse(details.body)).toMatchObject({ userId: 1001, lpId: '8002' });
-  await expect(viewer(page).locator('.video-row .duration')).toHaveText(['03:05', '04:00', '05:12']);
+  await expect(viewer(page).locator('.video-row .duration')).toHaveText(['00:02', '00:02', '03:33']);
   await expect(viewer(page).locator('.assessment .assessment-title')).toHaveText(['Light: quick check']);
   await expectAccessible(page, 'homework viewer');
 

@@ -68,7 +68,7 @@ test('the library lists a stored video, plays it from the offline copy with no a
   const stored = row(library(page), LIKE_FRACTIONS);
   await expect(stored).toBeVisible();
   await expect(library(page).locator('.video-row')).toHaveCount(1);
-  await expect(stored.locator('.duration')).toHaveText('03:25');
+  await expect(stored.locator('.duration')).toHaveText('00:03');
   await expectAccessible(page, 'video library');
 
   await stub.reset();

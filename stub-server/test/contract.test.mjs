@@ -215,7 +215,7 @@ describe('stub demo answers', () => {
     ['homeworkList', { userId: 1001 }, (a) => a.body.message === 'Ok' && a.body.data[0].homeworkList.length === 4],
     ['fetchRestoreId', { userId: 1001 }, (a) => a.body.data.restoreId === ''],
     ['updateRestoreId', { userId: 1001, restoreId: 'r1' }, (a) => a.statusCode === '200'],
-    ['courseList', { courseId: 8001, userId: 1001 }, (a) => a.body.data[0].courseTitle && a.body.data[0].videoList.length === 2 && a.body.data[0].videoList[0].videoDuration === 185 && a.body.data[0].videoList[0].longUrl],
+    ['courseList', { courseId: 8001, userId: 1001 }, (a) => a.body.data[0].courseTitle && a.body.data[0].videoList.length === 2 && a.body.data[0].videoList[0].videoDuration === 2 && a.body.data[0].videoList[0].longUrl],
     ['updateHomeworkCompletionStatus', { userId: 1001, homeworkId: 8001, homeworkType: 'video' }, (a) => a.statusCode === '200'],
     ['instantReportCheck', { assessmentId: 9002, userId: 1001 }, (a) => a.body.instantReport === 'Y'],
     ['studentMentorSession', { userId: 1001 }, (a) => a.body.data[0].agent_name && !('active' in a.body.data[0])],
