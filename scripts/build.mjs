@@ -14,6 +14,7 @@ import zlib from 'node:zlib';
 import { rolldown } from 'rolldown';
 import { COMPRESSIBLE } from '../stub-server/lib/static.mjs';
 import { APP_OUT } from './outputs.mjs';
+import { writeFrameworkStart } from './framework-start.mjs';
 import { run } from './run.mjs';
 
 /** The source of the screen every start shows first (or loads while the session is read). */
@@ -196,6 +197,12 @@ export function filesHolding(dir, mark) {
 }
 
 export async function buildApp({ out = APP_OUT } = {}) {
+  try {
+    writeFrameworkStart();
+  } catch (error) {
+    console.error('build: ' + error.message);
+    return { code: 1, output: '' };
+  }
   const build = await run('node_modules/.bin/ng', ['build', '--configuration', 'production', '--stats-json', '--output-path', out], { env: { NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
   if (build.code !== 0) return build;
   const statsFile = path.join(out, 'stats.json');

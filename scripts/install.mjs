@@ -1,6 +1,8 @@
-// Installs the npm packages when any is missing (a fresh clone), as `npm ci` would.
-// Imports nothing but Node's own modules, so it runs before anything is installed.
+// Installs the npm packages when any is missing (a fresh clone), as `npm ci` would,
+// and writes the framework's start module for the installed version. Imports
+// nothing but Node's own modules, so it runs before anything is installed.
 import fs from 'node:fs';
+import { writeFrameworkStart } from './framework-start.mjs';
 import { run } from './run.mjs';
 
 /** The packages package.json names that node_modules lacks. */
@@ -11,8 +13,15 @@ export function missingPackages(dir = '.') {
 }
 
 export async function ensurePackages() {
-  if (!missingPackages().length) return;
-  console.log('Installing packages…');
-  const install = await run('npm', ['ci', '--no-audit', '--no-fund']);
-  if (install.code !== 0) process.exit(install.code);
+  if (missingPackages().length) {
+    console.log('Installing packages…');
+    const install = await run('npm', ['ci', '--no-audit', '--no-fund']);
+    if (install.code !== 0) process.exit(install.code);
+  }
+  try {
+    writeFrameworkStart();
+  } catch (error) {
+    console.error('framework start: ' + error.message);
+    process.exit(1);
+  }
 }

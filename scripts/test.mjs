@@ -1,7 +1,8 @@
-// Every test: type check, lint and the import-cycle check, unit and component tests,
-// the stub service's own tests, then the production build (into the browser tests'
-// own folder) and the browser tests against the stub service. Installs the packages
-// first on a fresh clone. Ends with one summary line.
+// Every test: the framework versions the app's layer over it was written for, type
+// check, lint and the import-cycle check, unit and component tests, the stub service's
+// own tests, then the production build (into the browser tests' own folder) and the
+// browser tests against the stub service. Installs the packages first on a fresh
+// clone. Ends with one summary line.
 import fs from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
 import { ensurePackages } from './install.mjs';
@@ -23,6 +24,7 @@ async function step(title, command, args) {
 }
 
 await ensurePackages();
+await step('framework versions', process.execPath, ['scripts/framework-versions.mjs']);
 await step('type check', bin('tsc'), ['-p', 'tsconfig.spec.json', '--noEmit']);
 await step('type check (browser tests)', bin('tsc'), ['-p', 'e2e/tsconfig.json', '--noEmit']);
 await step('lint', bin('eslint'), ['src', 'stub-server', 'e2e', 'scripts', 'bench', '*.ts', '*.js']);

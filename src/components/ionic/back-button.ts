@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { proxyInputs } from '@ionic-angular-common/utils/proxy';
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
-import { ElementProxy } from './element-proxy';
+import { ElementProxy, proxyInputs } from './element-proxy';
 
 defineCustomElement();
 

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { proxyInputs } from '@ionic-angular-common/utils/proxy';
 import { defineCustomElement } from '@ionic/core/components/ion-input.js';
 import { INPUT_PROPERTIES } from './input-properties';
-import { ElementProxy } from './element-proxy';
+import { ElementProxy, proxyInputs } from './element-proxy';
 
 defineCustomElement();
 

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, HostListener, Injector, NgZone, forwardRef, inject } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { ValueAccessor } from '@ionic-angular-common/directives/control-value-accessors/value-accessor';
-import { proxyInputs, proxyOutputs } from '@ionic-angular-common/utils/proxy';
 import { defineCustomElement } from '@ionic/core/components/ion-input.js';
+import { proxyInputs, proxyOutputs } from './element-proxy';
 import { INPUT_PROPERTIES } from './input-properties';
 
 defineCustomElement();

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, EnvironmentInjector, Injector, inject } from '@angular/core';
-import { proxyInputs, proxyMethods, proxyOutputs } from '@ionic-angular-common/utils/proxy';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
 import { ScreenDelegate } from './screen-delegate';
-import { ElementProxy } from './element-proxy';
+import { ElementProxy, proxyInputs, proxyMethods, proxyOutputs } from './element-proxy';
 
 defineCustomElement();
 
