@@ -1,5 +1,10 @@
 import { Injectable, inject } from '@angular/core';
+import { tap } from 'rxjs';
+import { ToastController } from '@providers/ionic/toast-controller';
 import { ActiveSession } from './active-session';
+import { answerWithin, isNoAnswer } from './answer-wait';
+import { TOAST_NO_ANSWER } from './loading-indicator';
+import { showToast } from './toast';
 import { NavigationService } from './navigation';
 import { type ListedVideoOpening, type ListedVideoOutcome, type VideoAddressSource, type VideoPlayers, openListedVideo } from '@models/listed-video-opening';
 import type { VideoItem } from '@models/video-item';
@@ -15,8 +20,7 @@ export class VideoOpener {
   private readonly navigation = inject(NavigationService);
   private readonly session = inject(ActiveSession);
 
-  // Ids go to the server as the screen holds them.
-  private readonly addresses: VideoAddressSource = { videoUrl: (userId, videoId) => this.zuvo.videoUrl(userId as number, videoId) };
+  private readonly toasts = inject(ToastController);
 
   /**
    * The player goes onto the stack of the screen that was tapped, whichever tab
@@ -30,6 +34,14 @@ export class VideoOpener {
       openPlayer: (params: VideoPageParams) => this.navigation.pushOnto(tapped, 'VideoPage', { ...params }),
     };
     const isCurrent = () => inSession() && opening.isCurrent?.() !== false;
-    return openListedVideo(video, { ...opening, isCurrent }, this.addresses, this.log, players);
+    // Ids go to the server as the screen holds them; a tap the server does not answer in time ends with the no-answer toast.
+    const addresses: VideoAddressSource = {
+      videoUrl: (userId, videoId) =>
+        this.zuvo.videoUrl(userId as number, videoId).pipe(
+          answerWithin(),
+          tap({ error: (failure: unknown) => isNoAnswer(failure) && isCurrent() && showToast(this.toasts, TOAST_NO_ANSWER) }),
+        ),
+    };
+    return openListedVideo(video, { ...opening, isCurrent }, addresses, this.log, players);
   }
 }

@@ -15,9 +15,8 @@ export class RecordingToaster {
   show(message: string, duration: number): void {
     this.shown.push(`${message} ${duration}`);
   }
-  showText(message: unknown, duration: number): void {
-    if (typeof message === 'string' && message.trim() !== '') this.show(message, duration);
-  }
+  /** The app's own rule, recorded through `show`. */
+  readonly showText = Toaster.prototype.showText;
 }
 
 /** Keeps every navigation as "setRoot Name" or "pushRoot Name". */

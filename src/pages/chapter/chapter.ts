@@ -5,6 +5,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import type { Subscription } from 'rxjs';
+import { ToastController } from '@providers/ionic/toast-controller';
+import { showToast } from '@providers/toast';
+import { answerWithin, isNoAnswer } from '@providers/answer-wait';
+import { TOAST_NO_ANSWER } from '@providers/loading-indicator';
 import { NavigationService } from '@providers/navigation';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
 import { objectList } from '@models/answer-list';
@@ -57,6 +61,7 @@ export class ChapterPage implements Partial<ChapterPageParams>, OnInit, OnDestro
   private readonly analytics = inject(ANALYTICS_TRACKER);
   private readonly screenTime = inject(SCREEN_TIME_RECORDER);
   private readonly navigation = inject(NavigationService);
+  private readonly toasts = inject(ToastController);
 
   @Input() chapter?: ChapterRef;
 
@@ -71,7 +76,7 @@ export class ChapterPage implements Partial<ChapterPageParams>, OnInit, OnDestro
     const user = this.users.getUserData();
     const chapterId = this.chapter?.nodeId;
     if (!user || chapterId === undefined) return;
-    this.request = this.zuvo.conceptList(user.userId, chapterId).subscribe({
+    this.request = this.zuvo.conceptList(user.userId, chapterId).pipe(answerWithin()).subscribe({
       next: (answer) => {
         if (answer?.session !== 'active' || answer.status !== 'success') {
           this.log.logMessage(LogLevel.ERROR, 'Concept list failed for chapterID:' + chapterId, LOAD_CONTEXT);
@@ -82,7 +87,10 @@ export class ChapterPage implements Partial<ChapterPageParams>, OnInit, OnDestro
         this.log.logMessage(LogLevel.DEBUG, 'Concept list retrieved successfully for chapterID:' + chapterId, LOAD_CONTEXT);
         this.noContent.set(!list.length);
       },
-      error: (failure: unknown) => this.log.logMessage(LogLevel.ERROR, jsonText(failure), LOAD_CONTEXT),
+      error: (failure: unknown) => {
+        this.log.logMessage(LogLevel.ERROR, jsonText(failure), LOAD_CONTEXT);
+        if (isNoAnswer(failure)) showToast(this.toasts, TOAST_NO_ANSWER);
+      },
     });
   }
 

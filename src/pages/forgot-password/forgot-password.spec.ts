@@ -83,6 +83,16 @@ describe('ForgotPasswordPage', () => {
     expect(ctx.toaster.shown).toEqual(['User not found 6000']);
   });
 
+  it.each([
+    ['"Success" without data', { body: { message: 'Success', data: null } }],
+    ['"Ok" without data', { body: { message: 'Ok', data: null } }],
+    ['no message', { body: {} }],
+  ])('a look-up answered %s shows the screen\'s failure text, never a status word', (_name, answer) => {
+    const ctx = setup();
+    answerLookup(ctx, answer);
+    expect(ctx.toaster.shown).toEqual(['Something went wrong. Please try again. 6000']);
+  });
+
   it('sends the number as a JSON number; a sent code opens the code part and is never kept or shown', async () => {
     const ctx = setup();
     expect(await requestCode(ctx, CODE_SENT, '0987654321')).toBe('{"username":"demo.student","mobileNo":987654321}');
@@ -134,7 +144,8 @@ describe('ForgotPasswordPage', () => {
 
   it.each([
     ['refused', { status: 'error', message: 'The code is not valid.' }, ['The code is not valid. 6000']],
-    ['"success" without a record', { status: 'success', data: null }, []],
+    ['"success" without a record', { status: 'success', data: null }, ['Something went wrong. Please try again. 6000']],
+    ['"success" with a status word and no record', { status: 'success', message: 'Ok', data: null }, ['Something went wrong. Please try again. 6000']],
     ['a transport failure', 'transport' as const, []],
   ])('a code %s closes the indicator, removes the reset part and enables "Verify" again', async (_name, answer, toasts) => {
     const ctx = setup();

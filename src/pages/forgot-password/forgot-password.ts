@@ -10,6 +10,7 @@ import { LoadingController } from '@providers/ionic/loading-controller';
 import { APP_MENU_ID, MenuController } from '@providers/ionic/menu-controller';
 import { NavigationService } from '@providers/navigation';
 import { LoadingIndicator, TOAST_NO_ANSWER } from '@providers/loading-indicator';
+import { answerWithin, isNoAnswer } from '@providers/answer-wait';
 import { isRecord } from '@models/is-record';
 import type { UserData } from '@models/user-data';
 import { Toaster } from '@providers/toaster';
@@ -20,6 +21,8 @@ import { digitKeyOnly } from './digit-key';
 export const RECOVERY_LOADING_TEXT = 'Loading Content...';
 export const RECOVERY_TOAST_MS = 6000;
 export const TOAST_NO_MOBILE = 'Your mobile number is not registered with us.';
+/** Shown for an answer that carries no message of its own, or only a status word. */
+export const TOAST_RECOVERY_FAILED = 'Something went wrong. Please try again.';
 
 /** The look-up's record of the user name: the last digits of the registered number. */
 interface RecoveryLookup {
@@ -228,7 +231,7 @@ export class ForgotPasswordPage implements OnInit, OnDestroy {
   getUserDetails(): void {
     this.zuvo
       .userInfoForPasswordRetrieval(this.userName)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(answerWithin(), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
           const body = answer.body;
@@ -237,10 +240,10 @@ export class ForgotPasswordPage implements OnInit, OnDestroy {
             this.userData.set(lookup);
             if (lookup.mobileEnding === '0') this.toaster.show(TOAST_NO_MOBILE, RECOVERY_TOAST_MS);
           } else {
-            this.toaster.showText(body?.message, RECOVERY_TOAST_MS);
+            this.toaster.showText(body?.message, RECOVERY_TOAST_MS, TOAST_RECOVERY_FAILED);
           }
         },
-        error: () => undefined,
+        error: (failure: unknown) => this.noAnswer(failure),
       });
   }
 
@@ -254,6 +257,7 @@ export class ForgotPasswordPage implements OnInit, OnDestroy {
     this.zuvo
       .generateOtp(this.userName, this.mobileNumber)
       .pipe(
+        answerWithin(),
         finalize(() => (this.codeRequested = false)),
         takeUntilDestroyed(this.destroyRef),
       )
@@ -267,10 +271,13 @@ export class ForgotPasswordPage implements OnInit, OnDestroy {
           } else {
             this.isRequired.set(true);
             this.onGenerateOtpClicked.set(true);
-            this.toaster.showText(answer.message, RECOVERY_TOAST_MS);
+            this.toaster.showText(answer.message, RECOVERY_TOAST_MS, TOAST_RECOVERY_FAILED);
           }
         },
-        error: () => undefined,
+        error: (failure: unknown) => {
+          // Without an answer the request can be made again; without the code part that takes "Request otp".
+          if (this.noAnswer(failure) && this.isRequired()) this.onGenerateOtpClicked.set(true);
+        },
       });
   }
 
@@ -289,7 +296,7 @@ export class ForgotPasswordPage implements OnInit, OnDestroy {
             this.showResetPass.set(true);
             this.scrollToBottom();
           } else {
-            this.toaster.showText(answer.message, RECOVERY_TOAST_MS);
+            this.toaster.showText(answer.message, RECOVERY_TOAST_MS, TOAST_RECOVERY_FAILED);
             this.codeRefused();
           }
         },
@@ -325,7 +332,7 @@ export class ForgotPasswordPage implements OnInit, OnDestroy {
             void this.sessionStart.run(FORGOT_PASSWORD_PAGE_VARIANT, record);
             return;
           }
-          this.toaster.showText(answer.body?.message, RECOVERY_TOAST_MS);
+          this.toaster.showText(answer.body?.message, RECOVERY_TOAST_MS, TOAST_RECOVERY_FAILED);
         },
         error: () => {
           this.resetting = false;
@@ -339,6 +346,13 @@ export class ForgotPasswordPage implements OnInit, OnDestroy {
     this.resetting = false;
     if (!this.showResetPass()) this.verified.set(false);
     this.toaster.show(TOAST_NO_ANSWER, RECOVERY_TOAST_MS);
+  }
+
+  /** Shows the no-answer toast for a request that got no answer in time; true when it did. */
+  private noAnswer(failure: unknown): boolean {
+    if (!isNoAnswer(failure)) return false;
+    this.toaster.show(TOAST_NO_ANSWER, RECOVERY_TOAST_MS);
+    return true;
   }
 
   private codeRefused(): void {

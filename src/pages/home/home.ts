@@ -8,6 +8,10 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from '@components/ionic/icons';
 import { search } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
+import { ToastController } from '@providers/ionic/toast-controller';
+import { showToast } from '@providers/toast';
+import { answerWithin, isNoAnswer } from '@providers/answer-wait';
+import { TOAST_NO_ANSWER } from '@providers/loading-indicator';
 import { NavigationService } from '@providers/navigation';
 import { type CarouselItem, VideoCarouselComponent } from '@components/video-carousel/video-carousel';
 import { MenuToolbarComponent } from '@components/menu-toolbar/menu-toolbar';
@@ -92,6 +96,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly screenTime = inject(SCREEN_TIME_RECORDER);
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(Events);
+  private readonly toasts = inject(ToastController);
   readonly back = new TabRootBack(LEARN_TAB);
 
   /** The subjects of the last successful answer; null before the first one. */
@@ -140,7 +145,7 @@ export class HomePage implements OnInit, OnDestroy {
     const gradeId = this.users.getCurriculumData()?.gradeId ?? '';
     this.inProgress.set(true);
     this.loading?.unsubscribe();
-    this.loading = this.zuvo.subjectChapterList(user.userId, '', gradeId).subscribe({
+    this.loading = this.zuvo.subjectChapterList(user.userId, '', gradeId).pipe(answerWithin()).subscribe({
       next: (answer) => {
         this.inProgress.set(false);
         this.networkError.set(false);
@@ -156,6 +161,7 @@ export class HomePage implements OnInit, OnDestroy {
       },
       error: (error: unknown) => {
         this.log.logMessage(LogLevel.ERROR, redactedText(error), LOG_CONTEXT);
+        if (isNoAnswer(error)) showToast(this.toasts, TOAST_NO_ANSWER);
         this.inProgress.set(false);
         this.subjects.set([]);
         this.networkError.set(true);

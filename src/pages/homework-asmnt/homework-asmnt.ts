@@ -12,7 +12,9 @@ import { addIcons } from '@components/ionic/icons';
 import { home, school } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { NavigationService } from '@providers/navigation';
-import { LoadingIndicator } from '@providers/loading-indicator';
+import { LoadingIndicator, TOAST_NO_ANSWER } from '@providers/loading-indicator';
+import { ToastController } from '@providers/ionic/toast-controller';
+import { showToast } from '@providers/toast';
 import { MenuToolbarComponent } from '@components/menu-toolbar/menu-toolbar';
 import type { AssessmentsPageParams } from '@models/assessment-ref';
 import { type KeyedGroup, groupBy } from '@models/group-by';
@@ -94,7 +96,9 @@ export class HomeworkAsmntPage implements OnDestroy {
   private readonly users = inject(UserService);
   private readonly screenTime = inject(SCREEN_TIME_RECORDER);
   private readonly navigation = inject(NavigationService);
-  private readonly loading = new LoadingIndicator(inject(LoadingController), ASSESSMENT_TASKS_LOADING_TEXT);
+  private readonly toasts = inject(ToastController);
+  // Closed after 20 s without an answer; a late list is still shown.
+  private readonly loading = new LoadingIndicator(inject(LoadingController), ASSESSMENT_TASKS_LOADING_TEXT, { timedOut: () => showToast(this.toasts, TOAST_NO_ANSWER) });
 
   /** The tasks of the last accepted answer; emptied by any other answer. */
   taskList: PendingTaskItem[] = [];

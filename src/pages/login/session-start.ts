@@ -6,6 +6,7 @@ import { NavigationService } from '@providers/navigation';
 import { afterNextFrame } from '@providers/next-frame';
 import { LoadingIndicator, TOAST_NO_ANSWER } from '@providers/loading-indicator';
 import { showToast } from '@providers/toast';
+import { answerWithin, isNoAnswer } from '@providers/answer-wait';
 import type { ApiResponse } from '@models/api-response';
 import type { CurriculumData } from '@models/curriculum-data';
 import type { UserData } from '@models/user-data';
@@ -58,8 +59,11 @@ export interface SessionStartVariant<Input> {
   toastMs: number;
 }
 
-/** How a session start ended; 'superseded': a later attempt was submitted, or the server never answered. */
-export type SessionOutcome = 'started' | 'refused' | 'unreachable' | 'noProfile' | 'noCurriculum' | 'loggedOut' | 'superseded';
+/**
+ * How a session start ended; 'unanswered': the sign-in got no answer in time (the no-answer toast is shown);
+ * 'superseded': a later attempt was submitted, or the indicator ran out.
+ */
+export type SessionOutcome = 'started' | 'refused' | 'unreachable' | 'unanswered' | 'noProfile' | 'noCurriculum' | 'loggedOut' | 'superseded';
 
 export interface Credentials {
   username: string;
@@ -205,11 +209,15 @@ export class SessionStart {
     indicator.show();
     let answer: ApiResponse;
     try {
-      answer = await firstValueFrom(variant.signIn(input, { loginRegister: this.loginRegister, zuvo: this.zuvo }));
+      answer = await firstValueFrom(variant.signIn(input, { loginRegister: this.loginRegister, zuvo: this.zuvo }).pipe(answerWithin()));
     } catch (failure) {
       if (givenUp()) return this.superseded(indicator);
       indicator.hide();
       this.log.logMessage(LogLevel.ERROR, 'Login:' + redactedText(failure), variant.logContext);
+      if (isNoAnswer(failure)) {
+        this.toast(TOAST_NO_ANSWER, variant.toastMs);
+        return 'unanswered';
+      }
       this.toast(variant.unreachableToast, variant.toastMs);
       return 'unreachable';
     }
@@ -231,17 +239,19 @@ export class SessionStart {
     let curriculumAnswer: ApiResponse;
     let curriculumPending = true;
     try {
-      const curriculumAnswered = firstValueFrom(this.zuvo.curriculumAndGradeList(data.userId, variant.structId(data), data.schoolId ?? ''));
+      const curriculumAnswered = firstValueFrom(this.zuvo.curriculumAndGradeList(data.userId, variant.structId(data), data.schoolId ?? '').pipe(answerWithin()));
       // The request is on its way: the tab shell is built out of sight meanwhile.
       setTimeout(() => {
         if (curriculumPending && attempt === this.attempt) void this.navigation.buildRootAhead('TabsPage');
       });
       curriculumAnswer = await curriculumAnswered;
-    } catch {
+    } catch (failure) {
       if (givenUp()) return this.superseded(indicator);
-      // Not reported; an indicator without a time-out is closed here so it cannot stay up.
+      // A failure is not reported, an answer that never came is; an indicator without a time-out is closed here so it cannot stay up.
       if (variant.indicatorTimeoutMs === null) indicator.hide();
-      return loggedOut ? 'loggedOut' : 'noCurriculum';
+      if (loggedOut) return 'loggedOut';
+      if (isNoAnswer(failure)) this.toast(TOAST_NO_ANSWER, variant.toastMs);
+      return 'noCurriculum';
     } finally {
       curriculumPending = false;
       this.events.unsubscribe('user.logout', onLogout);

@@ -17,6 +17,8 @@ import { LoggingService } from '@providers/logging-service';
 import { NotificationService } from '@providers/notification-service';
 import { redactedText } from '@models/redact';
 import { UserService } from '@providers/user-service';
+import { answerWithin, isNoAnswer } from '@providers/answer-wait';
+import { TOAST_NO_ANSWER } from '@providers/loading-indicator';
 
 export const MOBILE_UPDATE_TOAST_MS = 3000;
 const TEN_DIGITS = /^\d{10}$/;
@@ -162,7 +164,10 @@ export class MobileUpdatePage implements OnInit, OnDestroy {
     this.track(
       this.notifications
         .generateOTP(user.userId, this.users.getDeviceData()?.deviceID ?? '', mobileNo)
-        .pipe(finalize(() => (this.sending = false)))
+        .pipe(
+          answerWithin(),
+          finalize(() => (this.sending = false)),
+        )
         .subscribe({
           next: (answer) => {
             // The answer's data may hold the code: none of it is logged.
@@ -172,7 +177,10 @@ export class MobileUpdatePage implements OnInit, OnDestroy {
             this.isVerifyState.set(true);
             this.log.logMessage(LogLevel.DEBUG, 'Generated OTP', context);
           },
-          error: (failure: unknown) => this.log.logMessage(LogLevel.ERROR, 'Generating OTP error ' + redactedText(failure), context),
+          error: (failure: unknown) => {
+            this.log.logMessage(LogLevel.ERROR, 'Generating OTP error ' + redactedText(failure), context);
+            if (isNoAnswer(failure)) this.toast(TOAST_NO_ANSWER);
+          },
         }),
     );
   }
@@ -190,7 +198,7 @@ export class MobileUpdatePage implements OnInit, OnDestroy {
     const parentEmail = this.parentEmail();
     const context = 'MobileUpdatePage:verifyOtp';
     this.track(
-      this.notifications.verifyOTP(user.userId, this.users.getDeviceData()?.deviceID ?? '', mobileNo, parentEmail, otp).subscribe({
+      this.notifications.verifyOTP(user.userId, this.users.getDeviceData()?.deviceID ?? '', mobileNo, parentEmail, otp).pipe(answerWithin()).subscribe({
         next: (answer) => {
           if (answer?.status !== 'success') {
             this.toast('OTP entered is invalid');
@@ -207,7 +215,10 @@ export class MobileUpdatePage implements OnInit, OnDestroy {
           this.toast('OTP verified successfully');
           void this.close?.();
         },
-        error: (failure: unknown) => this.log.logMessage(LogLevel.ERROR, 'Verifying OTP error ' + redactedText(failure), context),
+        error: (failure: unknown) => {
+          this.log.logMessage(LogLevel.ERROR, 'Verifying OTP error ' + redactedText(failure), context);
+          if (isNoAnswer(failure)) this.toast(TOAST_NO_ANSWER);
+        },
       }),
     );
   }

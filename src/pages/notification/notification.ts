@@ -22,6 +22,9 @@ import { NotificationRouter } from '@providers/notification-router';
 import { NotificationService } from '@providers/notification-service';
 import { redactedText } from '@models/redact';
 import { UserService } from '@providers/user-service';
+import { answerWithin, isNoAnswer } from '@providers/answer-wait';
+import { TOAST_NO_ANSWER } from '@providers/loading-indicator';
+import { Toaster } from '@providers/toaster';
 
 /** One entry of the notification history, as the server sends it. */
 export interface NotificationHistoryItem {
@@ -34,6 +37,7 @@ export interface NotificationHistoryItem {
 }
 
 export const PAGELIMIT = 15;
+export const NOTIFICATION_TOAST_MS = 2000;
 
 const ICONS: Readonly<Record<string, string>> = { assessment: 'book', homework: 'book', report: 'stats-chart', content: 'school', general: 'alarm' };
 
@@ -115,6 +119,7 @@ export class NotificationPage implements OnInit, OnDestroy {
   private readonly screenTime = inject(SCREEN_TIME_RECORDER);
   private readonly events = inject(Events);
   private readonly router = inject(NotificationRouter);
+  private readonly toaster = inject(Toaster);
 
   /** Index of the last page requested (0 = first page). */
   readonly pageCount = signal(-1);
@@ -180,7 +185,7 @@ export class NotificationPage implements OnInit, OnDestroy {
     const load = ++this.load;
     this.pendingScroll = scroll ?? null;
     const context = 'NotificationPage:doInfinite';
-    this.request = this.notifications.getNotificationsHistory(user.userId, page * PAGELIMIT, PAGELIMIT).subscribe({
+    this.request = this.notifications.getNotificationsHistory(user.userId, page * PAGELIMIT, PAGELIMIT).pipe(answerWithin()).subscribe({
       next: (answer) => {
         this.completeScroll();
         if (load !== this.load) return;
@@ -204,6 +209,7 @@ export class NotificationPage implements OnInit, OnDestroy {
         this.pageCount.set(page - 1);
         this.networkError.set(true);
         this.ready.set(true);
+        if (isNoAnswer(failure)) this.toaster.show(TOAST_NO_ANSWER, NOTIFICATION_TOAST_MS);
         this.log.logMessage(LogLevel.ERROR, 'Notification fetch Exception:' + redactedText(failure), context);
       },
     });

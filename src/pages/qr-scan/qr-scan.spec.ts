@@ -135,6 +135,26 @@ describe('QrScanPage', () => {
     expect(ctx.classes()).toEqual([true, false]);
   });
 
+  it.each([
+    ['a card check', () => vi.advanceTimersByTimeAsync(20000), ['The server did not answer. Please try again. 2000']],
+    ['a sign-in', (ctx: Ctx) => ((ctx.sessionOutcome.value = 'unanswered'), ctx.check()[0].flush(JSON.stringify(ACCEPTED))), []],
+  ])('%s the server does not answer in time shows no alert and starts the scanner again', async (_name, answer, toasts) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      const ctx = setup();
+      ctx.page.ionViewDidEnter();
+      await vi.advanceTimersByTimeAsync(0);
+      ctx.scanner.scanned.next(CARD);
+      await vi.advanceTimersByTimeAsync(0);
+      await answer(ctx);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([ctx.alerts.shown, ctx.toaster.shown]).toEqual([[], toasts]);
+      expect(ctx.scanner.steps.slice(-3)).toEqual(['prepare', 'scan', 'show']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a failed curriculum step shows no alert and leaves the scanner stopped', async () => {
     const ctx = setup();
     ctx.sessionOutcome.value = 'noProfile';

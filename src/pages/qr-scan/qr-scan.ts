@@ -17,6 +17,8 @@ import { LoginRegisterService } from '@providers/login-register-service';
 import { NavigationService } from '@providers/navigation';
 import { Toaster } from '@providers/toaster';
 import { UserService } from '@providers/user-service';
+import { answerWithin, isNoAnswer } from '@providers/answer-wait';
+import { TOAST_NO_ANSWER } from '@providers/loading-indicator';
 import { QR_SCAN_PAGE_VARIANT, SessionStart } from '@pages/login/session-start';
 
 export const QR_TOAST_MS = 2000;
@@ -159,7 +161,7 @@ export class QrScanPage implements OnDestroy {
     }
     this.loginRegister
       .validateQrCode(card.userId, card.qrCardId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(answerWithin(), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
           const owner: unknown = answer.body?.status === 'success' && Array.isArray(answer.body.data) ? answer.body.data[0] : undefined;
@@ -168,7 +170,11 @@ export class QrScanPage implements OnDestroy {
           if (typeof username === 'string' && typeof password === 'string') void this.login(username, password);
           else void this.presentAlert();
         },
-        error: () => void this.presentAlert(),
+        error: (failure: unknown) => {
+          if (!isNoAnswer(failure)) return void this.presentAlert();
+          this.toaster.show(TOAST_NO_ANSWER, QR_TOAST_MS);
+          this.scanAgain();
+        },
       });
   }
 
@@ -176,6 +182,12 @@ export class QrScanPage implements OnDestroy {
   private async login(username: string, password: string): Promise<void> {
     const outcome = await this.sessionStart.run(QR_SCAN_PAGE_VARIANT, { username, password });
     if (outcome === 'refused' || outcome === 'unreachable') await this.presentAlert();
+    // The card was not refused: the session start showed the no-answer toast, and the card can be shown again.
+    else if (outcome === 'unanswered') this.scanAgain();
+  }
+
+  private scanAgain(): void {
+    if (this.shown) void this.openScanner();
   }
 
   /** The refusal alert; closing it in any way starts the scanner again while the screen is shown. */

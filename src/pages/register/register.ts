@@ -12,7 +12,8 @@ import { LoadingController } from '@providers/ionic/loading-controller';
 import { APP_MENU_ID, MenuController } from '@providers/ionic/menu-controller';
 import { NavigationService } from '@providers/navigation';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
-import { LoadingIndicator } from '@providers/loading-indicator';
+import { LoadingIndicator, TOAST_NO_ANSWER } from '@providers/loading-indicator';
+import { answerWithin, isNoAnswer } from '@providers/answer-wait';
 import { objectList } from '@models/answer-list';
 import { isRecord } from '@models/is-record';
 import { LogLevel } from '@models/zuvomodel';
@@ -259,7 +260,7 @@ export class RegisterPage implements OnInit, OnDestroy {
     const prefix = 'School selected for given school code ' + code + ':';
     this.loginRegister
       .getSchoolInfo(code)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(answerWithin(), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
           this.log.logMessage(LogLevel.DEBUG, prefix + redactedText(answer.data), context);
@@ -267,7 +268,10 @@ export class RegisterPage implements OnInit, OnDestroy {
           if (isRecord(school) && text(school.schoolName)) this.schoolSelected(school);
           else this.toaster.show(TOAST_UNKNOWN_SCHOOL, REGISTER_TOAST_MS);
         },
-        error: (failure: unknown) => this.log.logMessage(LogLevel.ERROR, prefix + redactedText(failure), context),
+        error: (failure: unknown) => {
+          this.log.logMessage(LogLevel.ERROR, prefix + redactedText(failure), context);
+          this.noAnswer(failure);
+        },
       });
   }
 
@@ -279,7 +283,7 @@ export class RegisterPage implements OnInit, OnDestroy {
     const schoolId = this.schoolId ?? '';
     this.loginRegister
       .getGradeinfo(schoolId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(answerWithin(), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
           const grades = objectList<GradeEntry>(answer.data);
@@ -296,7 +300,10 @@ export class RegisterPage implements OnInit, OnDestroy {
           gradename.setValue(first);
           this.onSchoolGradeChange(first);
         },
-        error: (failure: unknown) => this.log.logMessage(LogLevel.ERROR, 'Error:' + redactedText(failure), context),
+        error: (failure: unknown) => {
+          this.log.logMessage(LogLevel.ERROR, 'Error:' + redactedText(failure), context);
+          this.noAnswer(failure);
+        },
       });
   }
 
@@ -311,7 +318,7 @@ export class RegisterPage implements OnInit, OnDestroy {
     const schoolId = this.schoolId ?? '';
     this.loginRegister
       .getSectioninfo(schoolId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(answerWithin(), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
           this.log.logMessage(LogLevel.DEBUG, 'Sectionlist for school ' + schoolId + ':' + redactedText(answer.data), context);
@@ -321,7 +328,10 @@ export class RegisterPage implements OnInit, OnDestroy {
           sectionname.setValue(sections[0].section ?? '');
           this.setListFlags(false);
         },
-        error: (failure: unknown) => this.log.logMessage(LogLevel.DEBUG, 'Sectionlist error for school ' + schoolId + ':' + redactedText(failure), context),
+        error: (failure: unknown) => {
+          this.log.logMessage(LogLevel.DEBUG, 'Sectionlist error for school ' + schoolId + ':' + redactedText(failure), context);
+          this.noAnswer(failure);
+        },
       });
   }
 
@@ -343,7 +353,7 @@ export class RegisterPage implements OnInit, OnDestroy {
     const context = 'RegisterPage:rollnameBlur';
     this.loginRegister
       .getStudentinfo(this.schoolId ?? '', gradename.value, sectionname.value, roll)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(answerWithin(), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
           const name = answer.status === 'success' && isRecord(answer.data) ? text(answer.data['userName']) : null;
@@ -360,6 +370,7 @@ export class RegisterPage implements OnInit, OnDestroy {
         error: (failure: unknown) => {
           this.isRegistered.set(false);
           this.log.logMessage(LogLevel.ERROR, 'Error:' + redactedText(failure), context);
+          this.noAnswer(failure);
         },
       });
   }
@@ -378,7 +389,7 @@ export class RegisterPage implements OnInit, OnDestroy {
     const refusedPrefix = 'Registeration failed for user ' + name + ' for school ' + schoolId + ':';
     this.loginRegister
       .registerUser(name, roll, grade, section, schoolId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(answerWithin(), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
           const data: unknown = answer.data;
@@ -396,7 +407,7 @@ export class RegisterPage implements OnInit, OnDestroy {
         },
         error: (failure: unknown) => {
           this.log.logMessage(LogLevel.ERROR, refusedPrefix + redactedText(failure), context);
-          this.toaster.show(TOAST_REGISTRATION_UNREACHABLE, REGISTER_TOAST_MS);
+          this.toaster.show(isNoAnswer(failure) ? TOAST_NO_ANSWER : TOAST_REGISTRATION_UNREACHABLE, REGISTER_TOAST_MS);
           done();
         },
       });
@@ -405,6 +416,11 @@ export class RegisterPage implements OnInit, OnDestroy {
   /** Signs in with the answered credentials; they are kept nowhere. */
   callLoginService(username: string, password: string): void {
     void this.sessionStart.run(REGISTER_PAGE_VARIANT, { username, password });
+  }
+
+  /** A look-up the server did not answer in time: the fields stay for another try. */
+  private noAnswer(failure: unknown): void {
+    if (isNoAnswer(failure)) this.toaster.show(TOAST_NO_ANSWER, REGISTER_TOAST_MS);
   }
 
   private clearStudent(): void {

@@ -8,7 +8,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@providers/ionic/loading-controller';
 import type { Subscription } from 'rxjs';
 import { NavigationService } from '@providers/navigation';
-import { LoadingIndicator } from '@providers/loading-indicator';
+import { LoadingIndicator, TOAST_NO_ANSWER } from '@providers/loading-indicator';
+import { ToastController } from '@providers/ionic/toast-controller';
+import { showToast } from '@providers/toast';
 import { VideoGroupListComponent } from '@components/video-group-list/video-group-list';
 import { objectList } from '@models/answer-list';
 import { jsonText } from '@models/remote-log';
@@ -72,7 +74,9 @@ export class SearchPage implements OnInit, OnDestroy {
   private readonly navigation = inject(NavigationService);
   private readonly opener = inject(VideoOpener);
   private readonly changes = inject(ChangeDetectorRef);
-  private readonly loading = new LoadingIndicator(inject(LoadingController), SEARCH_LOADING_TEXT);
+  private readonly toasts = inject(ToastController);
+  // Closed after 20 s without an answer; a late answer is still applied.
+  private readonly loading = new LoadingIndicator(inject(LoadingController), SEARCH_LOADING_TEXT, { timedOut: () => showToast(this.toasts, TOAST_NO_ANSWER) });
 
   /** The search bar's text as typed. */
   readonly text = signal('');
