@@ -97,3 +97,31 @@ test('the library lists a stored video, plays it from the offline copy with no a
   await openLibrary(page);
   await expect(library(page).locator('.video-row')).toHaveCount(0);
 });
+
+test('without the SQL engine, videos stream, a download tap is answered and the library is empty', async ({ page, stub }) => {
+  await page.route('**/sql-wasm.wasm', (route) => route.abort());
+  await signIn(page);
+  await page.locator('page-home ion-button.search').click();
+  await search(page).locator('ion-searchbar input').fill('fractions');
+  await row(search(page), LIKE_FRACTIONS).click();
+  await expect(player(page).locator('.title')).toHaveText(LIKE_FRACTIONS);
+  await expect.poll(() => player(page).locator('video').evaluate((video: HTMLVideoElement) => video.currentTime), { timeout: 8_000 }).toBeGreaterThan(0.3);
+  expect(await player(page).locator('video').evaluate((video: HTMLVideoElement) => video.currentSrc)).toMatch(/\/videos\//);
+
+  await player(page).locator('ion-button.cloud').click();
+  const box = page.locator('dialog.message-box');
+  await expect(box).toHaveText(/Offline videos are not available on this device right now\./);
+  await box.getByRole('button', { name: 'OK' }).click();
+  await expect(box).toHaveCount(0);
+  await expect(player(page).locator('ion-button.cloud')).not.toHaveAttribute('disabled');
+  await expect(player(page).locator('ion-button.cloud ion-icon')).toHaveAttribute('name', 'cloud-download-outline');
+  await player(page).locator('ion-back-button').click();
+  await expect(row(search(page), LIKE_FRACTIONS).locator('.offline.not-stored')).toBeVisible();
+  await search(page).locator('ion-back-button').click();
+
+  await openLibrary(page);
+  await expect(library(page).locator('.no-content')).toHaveText('You have no saved videos yet.');
+  await expect(library(page).locator('.video-row')).toHaveCount(0);
+  const errors = (await stub.requests('/api/v3/event/logZuvoEvent')).map((request) => JSON.parse(request.body)).filter((entry) => entry.eventType === 'ERROR');
+  expect(errors.map((entry) => entry.context)).toEqual(['LocalVideoService:init']);
+});

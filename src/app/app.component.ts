@@ -6,7 +6,9 @@ import { ConfigService } from '@providers/config-service';
 import { ActiveSession } from '@providers/active-session';
 import { REFRESH_PERIOD_MS, SessionKeeper } from '@providers/session-keeper';
 import { Events } from '@providers/events';
+import { afterNextFrame } from '@providers/next-frame';
 import { ScreenSpentTimerProvider } from '@providers/screen-spent-timer';
+import { StorageService } from '@providers/storage-service';
 import { UserService } from '@providers/user-service';
 import { VideoDispatch } from '@providers/video-dispatch';
 import type { VideoDispatchOutcome } from '@models/video-dispatch';
@@ -56,6 +58,7 @@ export class MyApp implements OnInit, OnDestroy {
   private readonly sessionKeeper = inject(SessionKeeper);
   private readonly config = inject(ConfigService);
   private readonly users = inject(UserService);
+  private readonly storage = inject(StorageService);
   private readonly screenTime = inject(ScreenSpentTimerProvider);
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly statusBar = inject(STATUS_BAR);
@@ -132,9 +135,15 @@ export class MyApp implements OnInit, OnDestroy {
     return this.videoDispatch.getVideoDetails(videoId, chpId);
   }
 
-  /** The restore's choice of first screen; deep links held until then open over it, or are dropped. */
+  /**
+   * The restore's choice of first screen; deep links held until then open over
+   * it, or are dropped. Once it is drawn, the SQL database may take the network.
+   */
   private setRootPage(screen: ScreenRef): Promise<void> {
-    return this.navigation.setRoot(screen).finally(() => this.deepLinks.sessionDecided());
+    return this.navigation.setRoot(screen).finally(() => {
+      this.deepLinks.sessionDecided();
+      void afterNextFrame().then(() => this.storage.firstScreenDrawn());
+    });
   }
 
   /** Device settings, the menu and platform events, once the platform is ready. */

@@ -4,6 +4,7 @@ import type { ProfileData } from '@models/profile-data';
 import { LogLevel } from '@models/zuvomodel';
 import { FakeAtRestCipher } from '@platform/at-rest-cipher/at-rest-cipher.fake';
 import { FakeKeyValueStore } from '@platform/key-value/key-value.fake';
+import { SQL_DATABASE_OPENER } from '@platform/sql-database/sql-database.provider';
 import { Events } from '@providers/events';
 import { LoggingService } from '@providers/logging-service';
 import { ScreenSpentTimerProvider } from '@providers/screen-spent-timer';
@@ -80,6 +81,22 @@ describe('MyApp session restore', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('opens the SQL database once the first screen has been drawn, not while it is on its way', async () => {
+    const { roots } = await startApp();
+    let drawn!: () => void;
+    const shown = new Promise<void>((resolve) => (drawn = resolve));
+    vi.mocked(TestBed.inject(NavigationService).setRoot).mockImplementation(async (screen: ScreenRef) => {
+      roots.push(await nameOfScreen(screen));
+      await shown;
+    });
+    const open = vi.spyOn(TestBed.inject(SQL_DATABASE_OPENER), 'open');
+    await vi.waitFor(() => expect(roots).toEqual(['LoginPage']), { timeout: 5000 });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(open).not.toHaveBeenCalled();
+    drawn();
+    await vi.waitFor(() => expect(open).toHaveBeenCalledExactlyOnceWith('data.db'));
   });
 
   it('with a stored user: shows the header at once, sends one refresh, stores the new token and opens the tab shell', async () => {

@@ -13,8 +13,11 @@ import { FakeKeyValueStore } from '@platform/key-value/key-value.fake';
 import { SQL_DATABASE_OPENER } from '@platform/sql-database/sql-database.provider';
 import { FakeSqlDatabaseOpener } from '@platform/sql-database/sql-database.fake';
 import type { LocalVideoEvent, VideoItem } from '@models/video-item';
+import { LogLevel } from '@models/zuvomodel';
+import { RecordingLog } from '@testing/recording-log';
 import { Events } from './events';
-import { LocalVideoService, UNSTORABLE_VIDEO, UnstorableVideoError } from './local-video-service';
+import { LocalVideoService, OfflineStoreUnavailableError, UNSTORABLE_VIDEO, UnstorableVideoError } from './local-video-service';
+import { LoggingService } from './logging-service';
 import { StorageService } from './storage-service';
 
 const video = (n: number, size = 100) => new Uint8Array(size).map((_, i) => (i * 13 + n) % 256);
@@ -45,6 +48,7 @@ class Phone {
   readonly opener = new FakeSqlDatabaseOpener();
   readonly cipher = new FakeAtRestCipher();
   readonly keyValue = new FakeKeyValueStore();
+  readonly log = new RecordingLog();
   service!: LocalVideoService;
   storage!: StorageService;
 
@@ -62,6 +66,7 @@ class Phone {
         { provide: SQL_DATABASE_OPENER, useValue: this.opener },
         { provide: AT_REST_CIPHER, useValue: this.cipher },
         { provide: KEY_VALUE_STORE, useValue: this.keyValue },
+        { provide: LoggingService, useValue: this.log },
       ],
     });
     this.storage = TestBed.inject(StorageService);
@@ -454,5 +459,24 @@ describe('LocalVideoService playback without a copy', () => {
     TestBed.inject(Events).publish('user.logout');
     await phone.service.releasePlayback();
     expect(phone.files.urls.size).toBe(0);
+  });
+});
+
+describe('LocalVideoService without its database', () => {
+  it('holds no videos, fails every save, removal and playback at once, and logs the failed opening once', async () => {
+    const phone = new Phone();
+    phone.opener.failing = true;
+    const service = await phone.start();
+    phone.downloader.serve('http://h/42.mp4', video(1));
+    const save = run(service.save(record(42)));
+    expect(await save.done).toBeInstanceOf(OfflineStoreUnavailableError);
+    expect(save.events).toEqual([]);
+    expect(phone.downloader.started).toEqual([]);
+    expect(await run(service.remove(record(42))).done).toBeInstanceOf(OfflineStoreUnavailableError);
+    await expect(firstValueFrom(service.get(42))).rejects.toBeInstanceOf(OfflineStoreUnavailableError);
+    expect(await service.getAll()).toEqual([]);
+    expect(await service.getVideosById([42])).toEqual([]);
+    expect(service.isUnavailable).toBe(true);
+    expect(phone.log.entries).toEqual([[LogLevel.ERROR, expect.stringContaining('cannot open data.db'), 'LocalVideoService:init']]);
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, ReplaySubject, Subject, throwError } from 'rxjs';
 import { AT_REST_CIPHER } from '@platform/at-rest-cipher/at-rest-cipher.provider';
 import { fromBase64, toBase64 } from '@platform/at-rest-cipher/at-rest-cipher';
@@ -7,11 +7,14 @@ import { FILE_STORE } from '@platform/file-store/file-store.provider';
 import { type FileEntry } from '@platform/file-store/file-store';
 import type { SqlResultSet, SqlValue } from '@platform/sql-database/sql-database';
 import type { DownloadFailure, HeadTransform } from '@platform/downloader/downloader';
+import { redactedText } from '@models/redact';
 import { hmsoSecondsOnly } from '@models/time-format';
 import type { LocalVideoEvent, LocalVideoRow, VideoItem, VideoWatchingDetail } from '@models/video-item';
+import { LogLevel } from '@models/zuvomodel';
 import { DownloadManager, DownloadStatus, type DownloadRequest } from './download-manager';
 import { EncryptionService, s2a, type Credentials, type EncryptionResult } from './encryption-service';
 import { Events } from './events';
+import { LoggingService } from './logging-service';
 import { PLAYBACK_FOLDER, isPathSegment, playbackLocation, videoPaths, type VideoPaths } from './offline-video-paths';
 import { LeftoverPlayback } from './playback-copy';
 import { StorageService } from './storage-service';
@@ -78,6 +81,17 @@ export class UnstorableVideoError extends Error {
   }
 }
 
+/** The message of every store operation once "data.db" could not be opened. */
+export const STORE_UNAVAILABLE = 'the offline video store is not available';
+
+/** "data.db" could not be opened: for the rest of the run nothing can be stored or played from the phone. */
+export class OfflineStoreUnavailableError extends Error {
+  constructor() {
+    super(STORE_UNAVAILABLE);
+    this.name = 'OfflineStoreUnavailableError';
+  }
+}
+
 /** A stored copy that can be played: its file, and its key and IV opened. */
 interface StoredCopy {
   paths: VideoPaths;
@@ -111,6 +125,9 @@ function publicRow(row: Record<string, SqlValue>): LocalVideoRow {
  * `remove`; `init` clears only the store's own temporary files and the
  * playback copy. A row whose copy cannot be opened (unreadable key, missing or
  * empty file) counts as not stored: `get` fails and `save` replaces it.
+ * When "data.db" cannot be opened the store is unavailable for the run: it
+ * holds no videos, and a save, a removal or a playback fails with
+ * `OfflineStoreUnavailableError`.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalVideoService {
@@ -121,6 +138,8 @@ export class LocalVideoService {
   private readonly cipher = inject(AT_REST_CIPHER);
   private readonly locks = inject(CROSS_TAB_LOCKS);
   private readonly leftoverPlayback = inject(LeftoverPlayback);
+  // Asked for only on a failure, so the store needs no server client to run.
+  private readonly injector = inject(Injector);
 
   /** The latest save stream of each video id. */
   private readonly saveStreams = new Map<string, Observable<LocalVideoEvent>>();
@@ -132,8 +151,10 @@ export class LocalVideoService {
   private readonly removeAfterPlayback = new Map<string, () => void>();
   private playbackQueue: Promise<unknown> = Promise.resolve();
   private markReady!: () => void;
-  /** Settles once the table exists and the leftovers of an earlier run are cleared. */
+  /** Settles once the table exists and the leftovers of an earlier run are cleared, or once the store is known unavailable. */
   readonly ready = new Promise<void>((resolve) => (this.markReady = resolve));
+  /** "data.db" could not be opened. */
+  private unavailable = false;
 
   constructor() {
     inject(Events).subscribe('user.logout', () => void this.releasePlayback().catch(() => undefined));
@@ -143,14 +164,33 @@ export class LocalVideoService {
   init(): void {
     this.saveStreams.clear();
     this.running.clear();
-    if (!this.storage.isReady()) {
-      setTimeout(() => this.init(), 100);
+    void this.start()
+      .finally(() => this.markReady())
+      .catch(() => undefined);
+  }
+
+  private async start(): Promise<void> {
+    try {
+      await this.storage.open();
+    } catch (failure) {
+      this.unavailable = true;
+      this.injector.get(LoggingService).logMessage(LogLevel.ERROR, 'Offline video store not available: ' + redactedText(failure), 'LocalVideoService:init');
       return;
     }
-    void this.initStorage()
+    await this.initStorage()
       .then(() => this.clearLeftovers())
-      .catch(() => undefined)
-      .finally(() => this.markReady());
+      .catch(() => undefined);
+  }
+
+  /** True once "data.db" is known not to open: nothing can be stored in this run. */
+  get isUnavailable(): boolean {
+    return this.unavailable;
+  }
+
+  /** Waits for the store; fails when it is unavailable. */
+  private async whenAvailable(): Promise<void> {
+    await this.ready;
+    if (this.unavailable) throw new OfflineStoreUnavailableError();
   }
 
   async initStorage(): Promise<void> {
@@ -193,7 +233,7 @@ export class LocalVideoService {
   }
 
   private async runSave(record: VideoItem, id: string, paths: VideoPaths, subject: Subject<LocalVideoEvent>): Promise<void> {
-    await this.ready;
+    await this.whenAvailable();
     const row = await this.findRow(id);
     if (row) {
       if (await this.openCopy(row)) return;
@@ -294,6 +334,7 @@ export class LocalVideoService {
     const pending = this.running.get(String(record.videoId))?.done;
     void this.ready.then(async () => {
       try {
+        await this.whenAvailable();
         await pending;
         await Promise.all([
           this.storage
@@ -340,7 +381,7 @@ export class LocalVideoService {
 
   private preparePlayback(id: string): Promise<LocalReadyRow> {
     const run = this.playbackQueue.then(async () => {
-      await this.ready;
+      await this.whenAvailable();
       const row = await this.findRow(id);
       if (!row) throw new Error('video not found locally');
       const copy = await this.openCopy(row);
@@ -386,15 +427,19 @@ export class LocalVideoService {
     await this.files.removeDir(PLAYBACK_FOLDER);
   }
 
+  /** Every stored row; none when the store is unavailable. */
   async getAll(): Promise<LocalVideoRow[]> {
     await this.ready;
+    if (this.unavailable) return [];
     const result = await this.storage.query('SELECT * FROM localvideos');
     return result.rows.map(publicRow);
   }
 
+  /** The stored rows of these ids; none when the store is unavailable. */
   async getVideosById(ids: readonly (number | string)[]): Promise<LocalVideoRow[]> {
     if (ids.length === 0) return [];
     await this.ready;
+    if (this.unavailable) return [];
     const rows: LocalVideoRow[] = [];
     for (let i = 0; i < ids.length; i += IDS_PER_QUERY) {
       const part = ids.slice(i, i + IDS_PER_QUERY).map(String);

@@ -5,6 +5,7 @@ import { FakeKeyValueStore } from '@platform/key-value/key-value.fake';
 import { SqlKeyValueStore } from '@platform/key-value/key-value.sql';
 import { SQL_DATABASE_OPENER } from '@platform/sql-database/sql-database.provider';
 import { FakeSqlDatabaseOpener } from '@platform/sql-database/sql-database.fake';
+import { NATIVE_PLATFORM } from '@platform/native-platform/native-platform.provider';
 
 function setup() {
   const store = new FakeKeyValueStore();
@@ -19,11 +20,10 @@ function setup() {
 }
 
 describe('StorageService', () => {
-  it('is not ready until data.db has opened, then runs real SQL with bound values', async () => {
+  it('runs real SQL with bound values once data.db has opened', async () => {
     const { opener } = setup();
     const storage = TestBed.inject(StorageService);
-    expect(storage.isReady()).toBe(false);
-    await vi.waitFor(() => expect(storage.isReady()).toBe(true));
+    await storage.open();
     expect(opener.opened.has('data.db')).toBe(true);
     await storage.query('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT)');
     const insert = await storage.query('INSERT INTO t (name) VALUES (?)', ["O'Brien; DROP TABLE t"]);
@@ -33,31 +33,51 @@ describe('StorageService', () => {
     await expect(storage.query('SELECT * FROM missing')).rejects.toThrow(/no such table/);
   });
 
-  it('opens data.db on its own once the page is idle, and at once (only once) for a query that comes first', async () => {
+  it('in a browser opens data.db once the first screen is drawn, or at once (only once) for a caller that comes first', async () => {
     const { opener } = setup();
     const open = vi.spyOn(opener, 'open');
     const storage = TestBed.inject(StorageService);
+    let opened = false;
+    void storage.opened.then(() => (opened = true));
+    await new Promise((r) => setTimeout(r, 20));
+    // Waiting on it starts nothing.
     expect(open).not.toHaveBeenCalled();
+    expect(opened).toBe(false);
     expect((await storage.query('SELECT 1 AS one')).rows).toEqual([{ one: 1 }]);
-    expect(storage.isReady()).toBe(true);
-    await new Promise((r) => setTimeout(r, 0));
+    await storage.open();
+    storage.firstScreenDrawn();
+    await new Promise((r) => setTimeout(r, 20));
     expect(open).toHaveBeenCalledTimes(1);
+    expect(opened).toBe(true);
 
     TestBed.resetTestingModule();
-    const idle = setup();
-    const idleOpen = vi.spyOn(idle.opener, 'open');
-    TestBed.inject(StorageService);
-    expect(idleOpen).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(idleOpen).toHaveBeenCalledWith('data.db'));
+    const drawn = setup();
+    const drawnOpen = vi.spyOn(drawn.opener, 'open');
+    const later = TestBed.inject(StorageService);
+    later.firstScreenDrawn();
+    await later.opened;
+    expect(drawnOpen).toHaveBeenCalledExactlyOnceWith('data.db');
   });
 
-  it('stays not ready when data.db cannot be opened', async () => {
+  it('on a device opens data.db as it is built', async () => {
+    const { opener } = setup();
+    TestBed.overrideProvider(NATIVE_PLATFORM, { useValue: true });
+    const open = vi.spyOn(opener, 'open');
+    await TestBed.inject(StorageService).opened;
+    expect(open).toHaveBeenCalledExactlyOnceWith('data.db');
+  });
+
+  it('fails its one promise and every statement when data.db cannot be opened; the key-value store still works', async () => {
     const { opener } = setup();
     opener.failing = true;
+    const open = vi.spyOn(opener, 'open');
     const storage = TestBed.inject(StorageService);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(storage.isReady()).toBe(false);
-    await expect(storage.query('SELECT 1')).rejects.toThrow();
+    await expect(storage.open()).rejects.toThrow('cannot open data.db');
+    await expect(storage.opened).rejects.toThrow('cannot open data.db');
+    await expect(storage.query('SELECT 1')).rejects.toThrow('cannot open data.db');
+    expect(open).toHaveBeenCalledTimes(1);
+    storage.setValue('profile', 'x');
+    await vi.waitFor(async () => expect(await storage.getValue('profile')).toBe('x'));
   });
 
   it('gives no value for keys never written or removed, and swallows write failures', async () => {

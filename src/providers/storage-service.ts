@@ -1,35 +1,59 @@
 import { Injectable, inject } from '@angular/core';
 import { KEY_VALUE_STORE } from '@platform/key-value/key-value.provider';
+import { NATIVE_PLATFORM } from '@platform/native-platform/native-platform.provider';
 import { SQL_DATABASE_OPENER } from '@platform/sql-database/sql-database.provider';
 import { type SqlDatabase, type SqlResultSet } from '@platform/sql-database/sql-database';
 
 export const SQL_DATABASE_FILE = 'data.db';
-/** The longest the engine waits for an idle moment after the page has loaded. */
+/** The longest the opening waits for an idle moment once the first screen is drawn. */
 const IDLE_OPEN_TIMEOUT_MS = 1500;
 
-/** Runs `task` once the page has loaded and the main thread is idle, so start-up work goes first. */
-function whenIdleAfterLoad(task: () => void): void {
-  const idle = () =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: IDLE_OPEN_TIMEOUT_MS }) : setTimeout(task, 0);
-  if (typeof document === 'undefined' || document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: IDLE_OPEN_TIMEOUT_MS });
+  else setTimeout(task, 0);
 }
 
-/** The phone's two local stores: the key-value store "__zuvodb" and the SQL database "data.db". */
+/**
+ * The phone's two local stores: the key-value store "__zuvodb" and the SQL
+ * database "data.db". On a device the database opens when the service is
+ * built; in a browser once the first screen has been drawn (its engine is a
+ * large download that would hold that screen up), or at once for a caller that
+ * needs it earlier.
+ */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly opener = inject(SQL_DATABASE_OPENER);
-  private ready = false;
-  private opening: Promise<SqlDatabase> | null = null;
+  private begin!: () => void;
+  private readonly database = new Promise<SqlDatabase>((resolve, reject) => {
+    let begun = false;
+    this.begin = () => {
+      if (begun) return;
+      begun = true;
+      try {
+        this.opener.open(SQL_DATABASE_FILE).then(resolve, reject);
+      } catch (failure) {
+        reject(failure);
+      }
+    };
+  });
+  /** Settles once "data.db" has opened, or fails with the reason it could not be opened; waiting on it starts nothing. */
+  readonly opened: Promise<void> = this.database.then(() => undefined);
 
   constructor() {
-    // The engine's code and WebAssembly load once the first screen's work is done; a query opens it at once.
-    whenIdleAfterLoad(() => void this.open().catch(() => undefined));
+    this.opened.catch(() => undefined);
+    if (inject(NATIVE_PLATFORM)) this.begin();
   }
 
-  isReady(): boolean {
-    return this.ready;
+  /** Starts opening "data.db" now unless it has started; settles as `opened` does. */
+  open(): Promise<void> {
+    this.begin();
+    return this.opened;
+  }
+
+  /** The first screen is on the page: "data.db" starts opening at the next idle moment. */
+  firstScreenDrawn(): void {
+    whenIdle(() => this.begin());
   }
 
   setValue(key: string, value: unknown): void {
@@ -48,18 +72,9 @@ export class StorageService {
     this.store.clear().catch(() => undefined);
   }
 
+  /** Runs one statement on "data.db", opening it first if needed; fails when it cannot be opened. */
   async query(sql: string, values: readonly unknown[] = []): Promise<SqlResultSet> {
-    return (await this.open()).execute(sql, values);
-  }
-
-  private open(): Promise<SqlDatabase> {
-    if (!this.opening) {
-      this.opening = this.opener.open(SQL_DATABASE_FILE);
-      this.opening.then(
-        () => (this.ready = true),
-        () => undefined,
-      );
-    }
-    return this.opening;
+    this.begin();
+    return (await this.database).execute(sql, values);
   }
 }

@@ -9,12 +9,14 @@ import { redactedText } from '@models/redact';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import type { DownloadFailure } from '@platform/downloader/downloader';
 import { MESSAGE_BOX } from '@platform/message-box/message-box.provider';
-import { LocalVideoService, UnstorableVideoError, type LocalReadyRow } from '@providers/local-video-service';
+import { LocalVideoService, OfflineStoreUnavailableError, UnstorableVideoError, type LocalReadyRow } from '@providers/local-video-service';
 import { LoggingService } from '@providers/logging-service';
 import { showToast } from '@providers/toast';
 
 /** Shown when the video's ids cannot name a stored file. */
 export const UNSTORABLE_MESSAGE = 'This video cannot be saved for offline viewing.';
+/** Shown for a download tap when the phone's offline store could not be opened. */
+export const STORE_UNAVAILABLE_MESSAGE = 'Offline videos are not available on this device right now.';
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b);
 const textOrNone = (value: unknown) => (typeof value === 'string' ? value : undefined);
@@ -68,7 +70,10 @@ export class OfflineCopyControl {
           found(this.storedCopy(event.data));
         },
         error: (failure) => {
-          this.log.logMessage(LogLevel.ERROR, 'Local video err:' + redactedText(failure), 'VideoPage:getVideoUrl');
+          // An unavailable store was logged once when it failed to open.
+          if (!(failure instanceof OfflineStoreUnavailableError)) {
+            this.log.logMessage(LogLevel.ERROR, 'Local video err:' + redactedText(failure), 'VideoPage:getVideoUrl');
+          }
           const current = this.host.current();
           if (current) current.isSync = false;
           missing();
@@ -111,12 +116,16 @@ export class OfflineCopyControl {
     const record = this.host.current();
     if (!record || this.isDownloading) return;
     this.setDownloading(true);
-    showToast(this.toasts, 'Downloading video for offline viewing.');
+    if (!this.localVideos.isUnavailable) showToast(this.toasts, 'Downloading video for offline viewing.');
     this.subscriptions.push(
       this.localVideos.save(record).subscribe({
         next: (event) => this.downloadEvent(event),
         error: (failure) => {
           this.setDownloading(false);
+          if (failure instanceof OfflineStoreUnavailableError) {
+            void this.messageBox.alert(STORE_UNAVAILABLE_MESSAGE).catch(() => undefined);
+            return;
+          }
           this.log.logMessage(LogLevel.ERROR, 'Video downloaded error:' + redactedText(failure), 'VideoPage:download');
           if (failure instanceof UnstorableVideoError) showToast(this.toasts, UNSTORABLE_MESSAGE, 3000);
         },

@@ -19,7 +19,7 @@ import { VIDEO_PLAYER } from '@platform/video-player/video-player.provider';
 import { FakeVideoPlayerHost, type FakeVideoPlayer } from '@platform/video-player/video-player.fake';
 import { ConfigService } from '@providers/config-service';
 import { Events } from '@providers/events';
-import { LocalVideoService, UnstorableVideoError } from '@providers/local-video-service';
+import { LocalVideoService, OfflineStoreUnavailableError, UnstorableVideoError } from '@providers/local-video-service';
 import { LoggingService } from '@providers/logging-service';
 import { ScreenSpentTimerProvider } from '@providers/screen-spent-timer';
 import { UserService } from '@providers/user-service';
@@ -27,7 +27,7 @@ import { ZUVOService } from '@providers/zuvo-service';
 import { offDeviceProviders } from '@testing/off-device-providers';
 import { RecordingLog } from '@testing/recording-log';
 import { SIGNED_IN_USER, TEST_API_URL, testConfig } from '@testing/server-harness';
-import { UNSTORABLE_MESSAGE } from './offline-copy-control';
+import { STORE_UNAVAILABLE_MESSAGE, UNSTORABLE_MESSAGE } from './offline-copy-control';
 import { VideoPage } from './video';
 
 const lamda = shippedConfig.lamdaServices;
@@ -46,6 +46,7 @@ class FakeLocalVideos {
   readonly removals: Array<{ record: VideoItem; events: Subject<LocalVideoEvent> }> = [];
   ongoing: Subject<LocalVideoEvent> | null = null;
   releases = 0;
+  isUnavailable = false;
   readonly order: string[];
 
   constructor(order: string[]) {
@@ -428,6 +429,22 @@ describe('VideoPage downloads', () => {
     await vi.waitFor(() => expect(s.toasts.map((t) => t.message)).toContain(UNSTORABLE_MESSAGE));
     expect(s.toasts.at(-1)).toMatchObject({ duration: 3000, position: 'bottom' });
     expect(shown(s)).toMatchObject({ spinner: false, disabled: false });
+  });
+
+  it('without an offline store, streams, answers a tap with a message box and enables the button again, logging nothing more', async () => {
+    const s = open({ videoList: [video('V101', 'Reflection')], playlistMode: false });
+    s.store.isUnavailable = true;
+    s.page.ionViewWillEnter();
+    s.store.lookups.get('V101')!.error(new OfflineStoreUnavailableError());
+    s.http.expectOne(TEST_API_URL + 'v3/mobileApp/fetchVideoUrl').flush({ status: 'success', data: { url: 'https://cdn.test/v.mp4' } });
+    expect(s.players.last).toBeDefined();
+    s.page.cloudTapped();
+    s.store.saves[0].events.error(new OfflineStoreUnavailableError());
+    expect(s.messageBox.messages).toEqual([STORE_UNAVAILABLE_MESSAGE]);
+    expect(shown(s)).toMatchObject({ spinner: false, disabled: false, cloud: 'cloud-download-outline' });
+    await Promise.resolve();
+    expect(s.toasts).toEqual([]);
+    expect(s.log.entries.filter(([level]) => level === LogLevel.ERROR)).toEqual([]);
   });
 
   it('marks the current record when it is the one saved', () => {
