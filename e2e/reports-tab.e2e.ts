@@ -2,29 +2,33 @@ import type { Page } from '@playwright/test';
 import { openTab, signIn, toast } from './session';
 import { expectAccessible } from './accessibility';
 import { test, expect } from './stub';
+import { drawnTexts } from './virtual-list';
 
 const LIST_PATH = '/prod/student/context/studentReportList';
 const MARKS_PATH = '/prod/zuvo/fbot/IsBotAvailableForAssessments';
 
 const tab = (page: Page) => page.locator('page-reports');
-const subjects = (page: Page) => tab(page).locator('.subject-name');
+const subjects = (page: Page) => tab(page).locator('.group-heading');
 
 test('the Reports tab lists the reports by subject with their bot marks, searches and filters them', async ({ page, stub, consoleErrors }) => {
   await signIn(page);
   await openTab(page, 'Reports', 'page-reports');
-  await expect(subjects(page)).toHaveText(['Mathematics', 'Science', 'English', 'Social Studies']);
+  await expect(subjects(page).first()).toHaveText('Mathematics');
+  // The list draws the rows near the screen: it is scrolled through to read them all.
+  expect(await drawnTexts(tab(page), '.group-heading')).toEqual(['Mathematics', 'Science', 'English', 'Social Studies']);
   await expect(tab(page).locator('.report').first().locator('.report-title')).toHaveText('[9002] Fractions practice');
   await expect(tab(page).locator('.report').first().locator('.score-badge')).toHaveText('80');
   // 26 reports: three batches of bot marks, one after another.
-  await expect(tab(page).locator('.bot-mark')).toHaveCount(4);
-  expect((await stub.requests(MARKS_PATH)).map((r) => JSON.parse(r.body).assessmentIds.length)).toEqual([10, 10, 6]);
+  await expect.poll(async () => (await stub.requests(MARKS_PATH)).map((r) => JSON.parse(r.body).assessmentIds.length)).toEqual([10, 10, 6]);
+  expect(await drawnTexts(tab(page), '.report:has(.bot-mark) .report-title')).toHaveLength(4);
   await expectAccessible(page, 'Reports tab');
 
   await tab(page).locator('ion-button.search').click();
   await tab(page).locator('ion-searchbar input').fill('ANGLES');
   await expect(tab(page).locator('.report-title')).toHaveText(['[9009] Angles and lines']);
   await tab(page).locator('ion-searchbar .searchbar-cancel-button').click();
-  await expect(subjects(page)).toHaveCount(4);
+  await expect(tab(page).locator('.report-title').first()).toHaveText('[9002] Fractions practice');
+  expect(await drawnTexts(tab(page), '.group-heading')).toHaveLength(4);
 
   await tab(page).locator('ion-button.filter').click();
   const filter = page.locator('ion-popover.filter-report');
@@ -70,7 +74,7 @@ test('a tapped report opens the report page, a refused one shows the access toas
 test('the back button on the Reports tab shows one exit alert for two quick presses', async ({ page }) => {
   await signIn(page);
   await openTab(page, 'Reports', 'page-reports');
-  await expect(subjects(page)).toHaveCount(4);
+  await expect(subjects(page).first()).toHaveText('Mathematics');
   await page.evaluate(() => {
     document.dispatchEvent(new Event('backbutton'));
     document.dispatchEvent(new Event('backbutton'));

@@ -1,16 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@components/ionic/icon';
+import { GroupRowTemplate, GroupedRowsComponent } from '@components/grouped-rows/grouped-rows';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from '@components/ionic/icons';
 import { cloudDone, cloudDownloadOutline, ellipsisVertical, eye, eyeOff, timeOutline } from 'ionicons/icons';
 import { groupByNugget } from '@models/nugget-group';
 import { VideoItem } from '@models/video-item';
 
 export const THUMBNAIL_FALLBACK = 'assets/img/common/thumb256x144.png';
+
+/** A video's row: thumbnail, two lines of title, two of description, the marks. */
+const VIDEO_ROW_PX = 124;
+const NUGGET_HEADING_PX = 40;
 
 /** How much of a video the user has watched, as its eye mark shows it. */
 export type WatchMark = 'complete' | 'partial' | 'unwatched' | 'none';
@@ -35,15 +38,18 @@ export function showsLock(video: VideoItem): boolean {
  */
 @Component({
   selector: 'video-group-list',
-  imports: [IonList, IonItemDivider, IonItem, IonLabel, IonButton, IonIcon],
+  imports: [GroupedRowsComponent, GroupRowTemplate, IonItem, IonLabel, IonButton, IonIcon],
   // Eager: rows must follow fields that holders change on the records in place.
   changeDetection: ChangeDetectionStrategy.Eager,
+  host: { '[class.draw-all]': 'drawAll()' },
   templateUrl: './video-group-list.html',
   styleUrl: './video-group-list.scss',
 })
 export class VideoGroupListComponent {
   readonly contentProvider = input<VideoItem[]>([]);
   readonly showDeleteOption = input(false);
+  /** Every row drawn: for a list that scrolls with the screen's other content. */
+  readonly drawAll = input(false);
   // The holders bind these names.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onItemSelected = output<VideoItem>();
@@ -53,6 +59,11 @@ export class VideoGroupListComponent {
   /** Regrouped only when a new list object is set. */
   readonly groups = computed(() => groupByNugget(this.contentProvider() ?? []));
 
+  /** The groups as the list draws them: a heading per nugget (none for an untitled one). */
+  protected readonly rows = computed(() => this.groups().map((group) => ({ heading: group.nugget, items: group.items })));
+  protected readonly rowHeight = VIDEO_ROW_PX;
+  protected readonly headingHeight = NUGGET_HEADING_PX;
+  protected readonly videoKey = (video: VideoItem) => video?.videoId;
   protected readonly fallback = THUMBNAIL_FALLBACK;
   protected readonly watchMark = watchMarkOf;
   protected readonly showsLock = showsLock;

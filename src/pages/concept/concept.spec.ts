@@ -79,7 +79,7 @@ function setup(stored: LocalVideoRow[] | Promise<LocalVideoRow[]> = []) {
     await settle();
     fixture.detectChanges();
     await fixture.whenStable();
-    return { nuggets: texts('.nugget'), titles: texts('.title'), below: texts('.no-content, .no-network') };
+    return { nuggets: texts('.group-heading'), titles: texts('.title'), below: texts('.no-content, .no-network') };
   };
   const load = async (body: object | 'fail') => {
     page.ionViewWillEnter();

@@ -48,7 +48,7 @@ export const CONCEPT_LOADING_TEXT = 'Loading Concepts...';
         </ion-buttons>
       </back-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content [scrollY]="false">
       @if (videoList().length) {
         <video-group-list [contentProvider]="videoList()" (onItemSelected)="itemSelected($event)" />
       }

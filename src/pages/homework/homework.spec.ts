@@ -1,3 +1,4 @@
+import { shownGroups } from '@testing/grouped-rows';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { LogLevel } from '@models/zuvomodel';
@@ -51,13 +52,10 @@ function setup() {
     await settle();
     await fixture.whenStable();
     return {
-      groups: [...el.querySelectorAll('.subject')].map((group) => [
-        group.querySelector('ion-item-divider')?.textContent?.trim(),
-        ...[...group.querySelectorAll('.homework-row')].map((row) => {
-          const mark = row.querySelector('.done') ? ' (done)' : row.querySelector('.not-done') ? ' (not done)' : '';
-          return row.querySelector('.homework-title')?.textContent?.trim() + ' | ' + row.querySelector('.due')?.textContent?.trim() + mark;
-        }),
-      ]),
+      groups: shownGroups(el, '.homework-row', (row) => {
+        const mark = row.querySelector('.done') ? ' (done)' : row.querySelector('.not-done') ? ' (not done)' : '';
+        return row.querySelector('.homework-title')?.textContent?.trim() + ' | ' + row.querySelector('.due')?.textContent?.trim() + mark;
+      }).map(([heading, rows]) => [heading, ...rows]),
       empty: el.querySelector('.empty')?.textContent?.trim() ?? null,
     };
   };

@@ -1,10 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@components/ionic/icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { LoadingController } from '@providers/ionic/loading-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -13,6 +11,7 @@ import { addIcons } from '@components/ionic/icons';
 import { eye, eyeOff } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { chooseSubjects } from '@components/filter-report/filter-report';
+import { GroupRowTemplate, GroupedRowsComponent } from '@components/grouped-rows/grouped-rows';
 import { OverlaySlot } from '@components/overlay-slot/overlay-slot';
 import { SearchFilterToolbarComponent } from '@components/search-filter-toolbar/search-filter-toolbar';
 import { objectList } from '@models/answer-list';
@@ -33,6 +32,8 @@ import { NavigationService, type ScreenName } from '@providers/navigation';
 import { UserService } from '@providers/user-service';
 import { ZUVOService } from '@providers/zuvo-service';
 
+/** A homework's row: two lines of title and the due line. */
+const HOMEWORK_ROW_PX = 80;
 const SCREEN = 'HomeworkPage';
 const LOAD_CONTEXT = SCREEN + ':ionViewWillEnter';
 export const HOMEWORK_BACK_TOPIC = 'app.back.Homeworks';
@@ -51,7 +52,7 @@ const SCREEN_OF_TYPE: Readonly<Record<string, ScreenName>> = {
  */
 @Component({
   selector: 'page-homework',
-  imports: [IonHeader, IonContent, IonItemGroup, IonItemDivider, IonItem, IonLabel, IonIcon, SearchFilterToolbarComponent, ContentMap],
+  imports: [IonHeader, IonContent, IonItem, IonLabel, GroupedRowsComponent, GroupRowTemplate, IonIcon, SearchFilterToolbarComponent, ContentMap],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -64,29 +65,24 @@ const SCREEN_OF_TYPE: Readonly<Record<string, ScreenName>> = {
         (filterTapped)="openFilter($event)"
       />
     </ion-header>
-    <ion-content>
-      <div class="homework">
-        @for (group of shownList(); track $index) {
-          <ion-item-group class="subject">
-            <ion-item-divider sticky color="light"><ion-label>{{ group.subject }}</ion-label></ion-item-divider>
-            @for (homework of group.homeworkList; track $index) {
-              <ion-item class="homework-row" button [detail]="false" (click)="openHomework(homework)">
-                <ion-label class="ion-text-wrap">
-                  <h2 class="homework-title">{{ homework.homeworkTitle }} [{{ homework.homeworkId }}]</h2>
-                  <p class="due">
-                    Due: {{ homework.scheduledDate }}
-                    @if (homework.isCompleted === 'Y') {
-                      <ion-icon class="done" name="eye" aria-label="Done"></ion-icon>
-                    } @else if (homework.isCompleted === 'N') {
-                      <ion-icon class="not-done" name="eye-off" aria-label="Not done"></ion-icon>
-                    }
-                  </p>
-                </ion-label>
-              </ion-item>
-            }
-          </ion-item-group>
-        }
-      </div>
+    <ion-content [scrollY]="false">
+      <grouped-rows class="homework" [groups]="shownGroups()" [rowHeight]="rowHeight" [trackBy]="homeworkKey">
+        <ng-template groupRow let-homework>
+          <ion-item class="homework-row" button [detail]="false" (click)="openHomework(homework)">
+            <ion-label class="ion-text-wrap">
+              <h2 class="homework-title">{{ homework.homeworkTitle }} [{{ homework.homeworkId }}]</h2>
+              <p class="due">
+                Due: {{ homework.scheduledDate }}
+                @if (homework.isCompleted === 'Y') {
+                  <ion-icon class="done" name="eye" aria-label="Done"></ion-icon>
+                } @else if (homework.isCompleted === 'N') {
+                  <ion-icon class="not-done" name="eye-off" aria-label="Not done"></ion-icon>
+                }
+              </p>
+            </ion-label>
+          </ion-item>
+        </ng-template>
+      </grouped-rows>
       @if (ready() && !shownList().length) {
         <p class="empty screen-message">{{ (noNetwork() ? 'common.no-network' : 'common.no-homework') | ContentMap }}</p>
       }
@@ -95,6 +91,10 @@ const SCREEN_OF_TYPE: Readonly<Record<string, ScreenName>> = {
   styles: `
     .homework-title {
       font-weight: 600;
+      display: -webkit-box;
+      -webkit-line-clamp: 2;
+      -webkit-box-orient: vertical;
+      overflow: hidden;
     }
     .due ion-icon {
       vertical-align: middle;
@@ -126,6 +126,9 @@ export class HomeworkPage implements OnInit, OnDestroy {
   private wholeList: ShownHomeworkGroup[] = [];
   /** The whole list, a search result or a filter result. */
   readonly shownList = signal<ShownHomeworkGroup[]>([]);
+  protected readonly shownGroups = computed(() => this.shownList().map((group) => ({ heading: String(group.subject ?? ''), items: group.homeworkList })));
+  protected readonly rowHeight = HOMEWORK_ROW_PX;
+  protected readonly homeworkKey = (homework: HomeworkListItem) => homework?.homeworkId;
   /** One entry per group of the last answer "Ok", ticked in the filter popover. */
   subjectList: SubjectFilterItem[] = [];
   readonly isSearchmode = signal(false);

@@ -39,7 +39,7 @@ import { HOMEWORK_LOG_SCREEN, HomeworkScreen } from './homework-screen';
     </ion-header>
     <ion-content>
       @if (contentList().length) {
-        <video-group-list [contentProvider]="contentList()" (onItemSelected)="itemSelected($event)" />
+        <video-group-list [contentProvider]="contentList()" [drawAll]="true" (onItemSelected)="itemSelected($event)" />
       }
       <ion-list class="assessments">
         <ion-item-divider sticky color="light"><ion-label>Assessments</ion-label></ion-item-divider>

@@ -46,7 +46,7 @@ function toCourseRecord(video: CourseVideo, courseTitle: string): VideoItem {
     <ion-header>
       <back-toolbar [heading]="title()" [search]="true" />
     </ion-header>
-    <ion-content>
+    <ion-content [scrollY]="false">
       @if (videoList().length) {
         <video-group-list [contentProvider]="videoList()" (onItemSelected)="itemSelected($event)" />
       }

@@ -10,6 +10,7 @@ import { ActiveSession } from '@providers/active-session';
 import { Events } from '@providers/events';
 import { NavigationService } from '@providers/navigation';
 import { FakeAlertController, FakePopoverController, FakeTabStack } from '@testing/fake-overlays';
+import { shownGroups } from '@testing/grouped-rows';
 import { lamdaUrl, respond, screenTestBed, settle } from '@testing/screen-test-bed';
 import { REPORT_ACCESS_DISABLED, ReportsPage } from './reports';
 
@@ -60,7 +61,7 @@ function setup() {
     await settle();
     await fixture.whenStable();
     return {
-      groups: [...el.querySelectorAll('.subject')].map((g) => [texts('.subject-name', g)[0], texts('.report-title', g)]),
+      groups: shownGroups(el, '.report', (row) => row.querySelector('.report-title')?.textContent?.trim()),
       empty: texts('.empty'),
       banner: texts('.bot-banner'),
     };

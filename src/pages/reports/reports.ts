@@ -1,14 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { LoadingController } from '@providers/ionic/loading-controller';
 import { ToastController } from '@providers/ionic/toast-controller';
 import type { Subscription } from 'rxjs';
 import { POPOVER_CONTROLLER } from '@providers/popover-controller';
+import { GroupRowTemplate, GroupedRowsComponent } from '@components/grouped-rows/grouped-rows';
 import { OverlaySlot } from '@components/overlay-slot/overlay-slot';
 import { NavigationService } from '@providers/navigation';
 import { BotBannerComponent, BotIconComponent } from '@components/bot-launcher/bot-banner';
@@ -41,6 +40,8 @@ export const REPORT_ACCESS_TOAST_MS = 3000;
 /** How many reports one bot-availability request covers. */
 export const BOT_MARK_BATCH = 10;
 
+/** A report's row: two lines of title, the date, the score badge. */
+const REPORT_ROW_PX = 88;
 const LOAD_CONTEXT = 'ReportPage:ionViewWillEnter';
 const PERFORMANCE_BOT_TYPE = 'premium_bot';
 
@@ -64,7 +65,7 @@ function reportsById(reports: readonly ReportListItem[]): Map<string, ReportList
  */
 @Component({
   selector: 'page-reports',
-  imports: [IonHeader, IonContent, IonItemGroup, IonItemDivider, IonItem, IonLabel, SearchFilterToolbarComponent, BotBannerComponent, BotIconComponent, ContentMap],
+  imports: [IonHeader, IonContent, IonItem, IonLabel, GroupedRowsComponent, GroupRowTemplate, SearchFilterToolbarComponent, BotBannerComponent, BotIconComponent, ContentMap],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -77,31 +78,26 @@ function reportsById(reports: readonly ReportListItem[]): Map<string, ReportList
         (filterTapped)="openFilter($event)"
       />
     </ion-header>
-    <ion-content>
-      <div class="reports">
-        @for (group of groupReportList(); track $index) {
-          <ion-item-group class="subject">
-            <ion-item-divider sticky color="light"><ion-label class="subject-name">{{ group.key }}</ion-label></ion-item-divider>
-            @for (report of group.items; track $index) {
-              <ion-item class="report" button [detail]="false" (click)="openReport(report)">
-                <ion-label class="ion-text-wrap">
-                  <h2 class="report-title">[{{ report.assessmentId }}] {{ report.title }}</h2>
-                  <p class="report-date">{{ report.date }}</p>
-                </ion-label>
-                <div class="score" slot="end">
-                  @if (hasBot(report)) {
-                    <bot-icon class="bot-mark" role="img" aria-label="Bot available" />
-                  }
-                  <div class="score-box">
-                    <span class="score-label">Score (%)</span>
-                    <span class="score-badge">{{ score(report.percentage) }}</span>
-                  </div>
-                </div>
-              </ion-item>
-            }
-          </ion-item-group>
-        }
-      </div>
+    <ion-content [scrollY]="false">
+      <grouped-rows class="reports" [groups]="shownGroups()" [rowHeight]="rowHeight" [trackBy]="reportKey">
+        <ng-template groupRow let-report>
+          <ion-item class="report" button [detail]="false" (click)="openReport(report)">
+            <ion-label class="ion-text-wrap">
+              <h2 class="report-title">[{{ report.assessmentId }}] {{ report.title }}</h2>
+              <p class="report-date">{{ report.date }}</p>
+            </ion-label>
+            <div class="score" slot="end">
+              @if (hasBot(report)) {
+                <bot-icon class="bot-mark" role="img" aria-label="Bot available" />
+              }
+              <div class="score-box">
+                <span class="score-label">Score (%)</span>
+                <span class="score-badge">{{ score(report.percentage) }}</span>
+              </div>
+            </div>
+          </ion-item>
+        </ng-template>
+      </grouped-rows>
       @if (ready() && groupReportList().length === 0) {
         <p class="empty">{{ (networkError() ? 'common.no-network' : 'common.no-report') | ContentMap }}</p>
       }
@@ -113,6 +109,10 @@ function reportsById(reports: readonly ReportListItem[]): Map<string, ReportList
   styles: `
     .report-title {
       font-weight: 600;
+      display: -webkit-box;
+      -webkit-line-clamp: 2;
+      -webkit-box-orient: vertical;
+      overflow: hidden;
     }
     .score {
       display: flex;
@@ -197,6 +197,9 @@ export class ReportsPage implements OnInit, OnDestroy {
   reportList: ReportListItem[] = [];
   /** What the screen shows: the whole list, a search result or a filter result, by subject. */
   readonly groupReportList = signal<KeyedGroup<ReportListItem>[]>([]);
+  protected readonly shownGroups = computed(() => this.groupReportList().map((group) => ({ heading: group.key, items: group.items })));
+  protected readonly rowHeight = REPORT_ROW_PX;
+  protected readonly reportKey = (report: ReportListItem) => report?.assessmentId;
   /** One entry per group of the last successful answer, ticked in the filter popover. */
   subjectList: SubjectFilterItem[] = [];
   /** How many reports the bot marks of this entering have covered. */

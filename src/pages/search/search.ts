@@ -54,7 +54,7 @@ export const SEARCH_DEBOUNCE_MS = 1000;
         ></ion-searchbar>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content [scrollY]="false">
       @if (results().length) {
         <video-group-list [contentProvider]="results()" (onItemSelected)="itemSelected($event)" />
       }

@@ -40,7 +40,7 @@ function libraryEntry(row: LocalVideoRow): VideoItem {
     <ion-header>
       <back-toolbar [heading]="'screens.video-library.title' | ContentMap" [search]="true" />
     </ion-header>
-    <ion-content>
+    <ion-content [scrollY]="false">
       @if (videos().length) {
         <video-group-list [contentProvider]="videos()" [showDeleteOption]="true" (onItemSelected)="itemSelected($event)" (onDeleteItem)="confirmDelete($event)" />
       } @else {

@@ -1,0 +1,205 @@
+import { ChangeDetectionStrategy, Component, Directive, ElementRef, OnDestroy, TemplateRef, computed, contentChild, effect, inject, input, signal, viewChild } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { SizedRowsStrategy } from './sized-rows-strategy';
+
+/** One group of a grouped list: its heading (none when empty) and its items, in order. */
+export interface RowGroup<T> {
+  heading: string;
+  items: readonly T[];
+}
+
+/** What a row template is given: the item, and whether it opens or closes its group. */
+export interface GroupRowContext<T> {
+  $implicit: T;
+  first: boolean;
+  last: boolean;
+}
+
+/** The template of an item's row: `<ng-template groupRow let-item let-first="first" let-last="last">`. */
+@Directive({ selector: 'ng-template[groupRow]' })
+export class GroupRowTemplate<T> {
+  readonly template = inject<TemplateRef<GroupRowContext<T>>>(TemplateRef);
+}
+
+/** The template of a group's heading in place of the divider: `<ng-template groupHeading let-heading>`. */
+@Directive({ selector: 'ng-template[groupHeading]' })
+export class GroupHeadingTemplate {
+  readonly template = inject<TemplateRef<{ $implicit: string }>>(TemplateRef);
+}
+
+type HeadingEntry = { key: string; heading: string; group: number };
+type RowEntry<T> = { key: string; group: number; context: GroupRowContext<T> };
+/** A drawn line of the list: a group's heading, or one of its items. */
+type Entry<T> = HeadingEntry | RowEntry<T>;
+
+/** The heading pinned over the top of the list, and how far the next heading pushes it up. */
+interface Pinned {
+  heading: string;
+  shift: number;
+}
+
+/**
+ * A long grouped list that draws only the rows in and near its viewport: each
+ * group's heading, then its items through the holder's row template. The heading
+ * of the group at the top stays pinned there while its rows scroll and is pushed
+ * away by the next one. Rows and headings have fixed heights, so the list knows
+ * its whole height without drawing it. Items are tracked by `trackBy`, so a new
+ * list of the same records redraws no row.
+ */
+@Component({
+  selector: 'grouped-rows',
+  imports: [CdkVirtualScrollViewport, CdkVirtualForOf, NgTemplateOutlet, IonItemDivider, IonLabel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => inject(GroupedRowsComponent).strategy }],
+  host: { class: 'grouped-rows', '[class.draw-all]': 'drawAll()' },
+  template: `
+    <cdk-virtual-scroll-viewport class="viewport">
+      <ng-container *cdkVirtualFor="let entry of entries(); trackBy: trackEntry; templateCacheSize: 0">
+        @if (isHeading(entry)) {
+          @if (headingTemplate(); as heading) {
+            <div class="row" [style.height.px]="headingHeight()">
+              <ng-container *ngTemplateOutlet="heading.template; context: { $implicit: entry.heading }" />
+            </div>
+          } @else {
+            <ion-item-divider class="group-heading" color="light" [style.height.px]="headingHeight()">
+              <ion-label class="heading-text">{{ entry.heading }}</ion-label>
+            </ion-item-divider>
+          }
+        } @else {
+          <div class="row" [style.height.px]="rowHeight()">
+            <ng-container *ngTemplateOutlet="rowTemplate().template; context: entry.context" />
+          </div>
+        }
+      </ng-container>
+    </cdk-virtual-scroll-viewport>
+    @if (pinned(); as pin) {
+      <ion-item-divider class="pinned-heading" color="light" aria-hidden="true" [style.height.px]="headingHeight()" [style.transform]="'translateY(' + pin.shift + 'px)'">
+        <ion-label class="heading-text">{{ pin.heading }}</ion-label>
+      </ion-item-divider>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      position: relative;
+      height: 100%;
+      overflow: hidden;
+    }
+    .viewport {
+      height: 100%;
+      contain: strict;
+    }
+    :host(.draw-all),
+    :host(.draw-all) .viewport {
+      height: auto;
+      overflow: visible;
+      contain: none;
+    }
+    /* the holder's row fills its box */
+    .row {
+      display: grid;
+      overflow: hidden;
+    }
+    .row > ::ng-deep * {
+      --min-height: 100%;
+    }
+    .group-heading,
+    .pinned-heading {
+      box-sizing: border-box;
+      --min-height: 0;
+    }
+    .pinned-heading {
+      position: absolute;
+      top: 0;
+      left: 0;
+      right: 0;
+      z-index: 2;
+      pointer-events: none;
+    }
+  `,
+})
+export class GroupedRowsComponent<T> implements OnDestroy {
+  readonly groups = input<readonly RowGroup<T>[]>([]);
+  /** The height of an item's row and of a heading, in pixels. */
+  readonly rowHeight = input.required<number>();
+  readonly headingHeight = input(36);
+  /** Every row drawn, the list as tall as its rows: a short list that scrolls with the screen around it. */
+  readonly drawAll = input(false);
+  /** The heading of the group at the top stays pinned there while its rows scroll. */
+  readonly pinHeadings = input(true);
+  /** What identifies an item across lists (its id). */
+  readonly trackBy = input<(item: T) => unknown>((item) => item);
+
+  protected readonly rowTemplate = contentChild.required<GroupRowTemplate<T>>(GroupRowTemplate);
+  protected readonly headingTemplate = contentChild(GroupHeadingTemplate);
+  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  protected readonly pinned = signal<Pinned | null>(null, { equal: (a, b) => a?.heading === b?.heading && a?.shift === b?.shift });
+  readonly strategy = new SizedRowsStrategy((offset) => this.pinned.set(this.pinnedAt(offset)));
+  private resizes: ResizeObserver | null = null;
+
+  protected readonly entries = computed<Entry<T>[]>(() => {
+    const key = this.trackBy();
+    const entries: Entry<T>[] = [];
+    this.groups().forEach((group, index) => {
+      if (group.heading) entries.push({ key: 'h' + index + ':' + group.heading, heading: group.heading, group: index });
+      group.items.forEach((item, at) =>
+        entries.push({ key: 'r' + String(key(item)), group: index, context: { $implicit: item, first: at === 0, last: at === group.items.length - 1 } }),
+      );
+    });
+    return entries;
+  });
+  /** Each entry's index of its group's heading entry, -1 for a group without one. */
+  private readonly headingIndex = computed(() => {
+    let last = -1;
+    let lastGroup = -1;
+    return this.entries().map((entry, index) => {
+      if (entry.group !== lastGroup) {
+        lastGroup = entry.group;
+        last = 'heading' in entry ? index : -1;
+      }
+      return last;
+    });
+  });
+
+  constructor() {
+    effect(() => {
+      this.strategy.drawAll = this.drawAll();
+      const row = this.rowHeight();
+      const heading = this.headingHeight();
+      this.strategy.setHeights(this.entries().map((entry) => ('heading' in entry ? heading : row)));
+    });
+    if (typeof ResizeObserver !== 'undefined') {
+      // The viewport measures itself once; a list laid out later (a page still entering) measures again.
+      this.resizes = new ResizeObserver(() => this.viewport().checkViewportSize());
+      this.resizes.observe(this.host.nativeElement);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.resizes?.disconnect();
+  }
+
+  protected isHeading(entry: Entry<T>): entry is HeadingEntry {
+    return 'heading' in entry;
+  }
+
+  protected readonly trackEntry = (_index: number, entry: Entry<T>) => entry.key;
+
+  private pinnedAt(offset: number): Pinned | null {
+    if (offset <= 0 || !this.pinHeadings()) return null;
+    const entries = this.entries();
+    const first = this.strategy.indexAt(offset);
+    const heading = this.headingIndex()[first];
+    if (heading < 0 || !entries[heading] || this.strategy.topOf(heading) >= offset) return null;
+    const { group } = entries[heading];
+    let next = first + 1;
+    while (next < entries.length && entries[next].group === group) next++;
+    const shift = next < entries.length ? Math.min(0, this.strategy.topOf(next) - offset - this.headingHeight()) : 0;
+    return { heading: (entries[heading] as HeadingEntry).heading, shift };
+  }
+}
