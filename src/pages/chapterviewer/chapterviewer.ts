@@ -17,6 +17,7 @@ import { playCircleOutline, search } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { NavigationService } from '@providers/navigation';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
+import { GroupHeadingTemplate, GroupRowTemplate, GroupedRowsComponent } from '@components/grouped-rows/grouped-rows';
 import { LoadingIndicator, TOAST_NO_ANSWER } from '@providers/loading-indicator';
 import { showToast } from '@providers/toast';
 import { objectList } from '@models/answer-list';
@@ -52,6 +53,9 @@ const SCREEN = 'ChapterviewerPage';
 const LOAD_CONTEXT = SCREEN + ':ionViewWillEnter';
 export const CHAPTER_LOADING_TEXT = 'Loading Content...';
 export const LOCKED_TOAST_MS = 2000;
+/** A video's row (two lines of title, the badge, the type) and a group's heading. */
+const VIDEO_ROW_PX = 92;
+const HEADING_PX = 44;
 
 const KIND_PICTURES: Readonly<Record<string, string>> = {
   Knowledge: 'assets/img/kno.png',
@@ -82,6 +86,9 @@ type ListRequest = 'path' | 'content' | 'assessments';
     IonCard,
     IonCardContent,
     BackToolbarComponent,
+    GroupedRowsComponent,
+    GroupRowTemplate,
+    GroupHeadingTemplate,
     ContentMap,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -128,6 +135,9 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
       ? (this.nuggetGroups()?.map((group) => ({ heading: group.nugget, items: group.items })) ?? null)
       : (this.conceptGroups()?.map((group) => ({ heading: group.concept, items: group.items })) ?? null),
   );
+  protected readonly rowHeight = VIDEO_ROW_PX;
+  protected readonly headingHeight = HEADING_PX;
+  protected readonly videoKey = (video: VideoItem) => video?.videoId;
   /** The last outcome of the content request was an answer without videos. */
   readonly noContent = signal(false);
   /** The last outcome of at least one list request was a failure. */
