@@ -10,7 +10,7 @@ import { ConceptPage } from '@pages/concept/concept';
 import { ForgotPasswordPage } from '@pages/forgot-password/forgot-password';
 import { HomePage } from '@pages/home/home';
 import { HomeworkAsmntPage } from '@pages/homework-asmnt/homework-asmnt';
-import { LOGIN_PAGE_VARIANT, SessionStart } from '@pages/login/session-start';
+import { LOGIN_PAGE_VARIANT, SessionStart } from '@providers/session-start';
 import { MobileUpdatePage } from '@pages/mobile-update/mobile-update';
 import { NotificationPage } from '@pages/notification/notification';
 import { RegisterPage } from '@pages/register/register';

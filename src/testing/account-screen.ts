@@ -4,7 +4,7 @@ import { LoadingController } from '@providers/ionic/loading-controller';
 import { MenuController } from '@providers/ionic/menu-controller';
 import { provideIonicForTests } from '@testing/ionic-test-providers';
 import { NavigationService, type ScreenRef } from '@providers/navigation';
-import { SessionStart, type SessionOutcome } from '@pages/login/session-start';
+import { SessionStart, type SessionOutcome } from '@providers/session-start';
 import { Toaster } from '@providers/toaster';
 import { FakeLoadingController } from './fake-loading-controller';
 import { setupServerClients, testConfig } from './server-harness';

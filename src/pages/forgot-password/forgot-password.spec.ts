@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ConfigService } from '@providers/config-service';
 import { TEST_API_URL } from '@testing/server-harness';
 import { setupAccountScreen, settle } from '@testing/account-screen';
-import { FORGOT_PASSWORD_PAGE_VARIANT } from '@pages/login/session-start';
+import { FORGOT_PASSWORD_PAGE_VARIANT } from '@providers/session-start';
 import { digitKeyOnly } from './digit-key';
 import { ForgotPasswordPage } from './forgot-password';
 

@@ -15,7 +15,7 @@ import { isRecord } from '@models/is-record';
 import type { UserData } from '@models/user-data';
 import { Toaster } from '@providers/toaster';
 import { ZUVOService } from '@providers/zuvo-service';
-import { FORGOT_PASSWORD_PAGE_VARIANT, SessionStart } from '@pages/login/session-start';
+import { FORGOT_PASSWORD_PAGE_VARIANT, SessionStart } from '@providers/session-start';
 import { digitKeyOnly } from './digit-key';
 
 export const RECOVERY_LOADING_TEXT = 'Loading Content...';

@@ -10,7 +10,7 @@ import { KEYBOARD } from '@platform/keyboard/keyboard.provider';
 import { FakeKeyboard } from '@platform/keyboard/keyboard.fake';
 import { RecordingNavigation } from '@testing/account-screen';
 import { LoginPage } from './login';
-import { LOGIN_PAGE_VARIANT, SessionStart } from './session-start';
+import { LOGIN_PAGE_VARIANT, SessionStart } from '@providers/session-start';
 
 function setup() {
   const runs: unknown[][] = [];

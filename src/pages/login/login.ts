@@ -11,7 +11,7 @@ import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { ContentMap } from '@pipes/content-map';
 import { prefetchOverlays } from '@providers/ionic/overlays';
 import { NavigationService } from '@providers/navigation';
-import { LOGIN_PAGE_VARIANT, SessionStart, type SessionOutcome } from './session-start';
+import { LOGIN_PAGE_VARIANT, SessionStart, type SessionOutcome } from '@providers/session-start';
 
 type LoginField = 'username' | 'password';
 

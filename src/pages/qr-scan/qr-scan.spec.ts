@@ -7,7 +7,7 @@ import { ConfigService } from '@providers/config-service';
 import { UserService } from '@providers/user-service';
 import { setupAccountScreen, settle } from '@testing/account-screen';
 import { SIGNED_IN_USER, testConfig } from '@testing/server-harness';
-import { QR_SCAN_PAGE_VARIANT } from '@pages/login/session-start';
+import { QR_SCAN_PAGE_VARIANT } from '@providers/session-start';
 import { QrScanPage } from './qr-scan';
 
 const CARD = btoa('ZUVO-QR-2018|Demo Public School|2018|1001|QR-1001');

@@ -19,7 +19,7 @@ import { Toaster } from '@providers/toaster';
 import { UserService } from '@providers/user-service';
 import { answerWithin, isNoAnswer } from '@providers/answer-wait';
 import { TOAST_NO_ANSWER } from '@providers/loading-indicator';
-import { QR_SCAN_PAGE_VARIANT, SessionStart } from '@pages/login/session-start';
+import { QR_SCAN_PAGE_VARIANT, SessionStart } from '@providers/session-start';
 
 export const QR_TOAST_MS = 2000;
 export const INVALID_CARD_TITLE = 'Invalid QR Code';

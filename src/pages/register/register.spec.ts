@@ -9,7 +9,7 @@ import { LoggingService } from '@providers/logging-service';
 import { RecordingLog } from '@testing/recording-log';
 import { TEST_API_URL } from '@testing/server-harness';
 import { setupAccountScreen, settle } from '@testing/account-screen';
-import { REGISTER_PAGE_VARIANT } from '@pages/login/session-start';
+import { REGISTER_PAGE_VARIANT } from '@providers/session-start';
 import { RegisterPage } from './register';
 
 const api = (operation: string) => TEST_API_URL + 'v3/mobileApp/' + operation;

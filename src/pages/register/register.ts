@@ -25,7 +25,7 @@ import { LoggingService } from '@providers/logging-service';
 import { LoginRegisterService } from '@providers/login-register-service';
 import { redactedText } from '@models/redact';
 import { Toaster } from '@providers/toaster';
-import { REGISTER_PAGE_VARIANT, SessionStart } from '@pages/login/session-start';
+import { REGISTER_PAGE_VARIANT, SessionStart } from '@providers/session-start';
 
 export const REGISTER_TOAST_MS = 2000;
 export const REGISTERING_TEXT = 'Registering...';

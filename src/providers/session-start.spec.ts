@@ -20,7 +20,7 @@ import {
   SessionStart,
   curriculumFrom,
   type SessionStartVariant,
-} from './session-start';
+} from '@providers/session-start';
 
 const LOGIN = TEST_API_URL + 'v3/access/login';
 const CURRICULUM = TEST_API_URL + 'v3/mobileApp/curriculumAndGradeList';
