@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test as stubTest } from './stub';
 
-/** The simulated-device build: the production build with the device facilities replaced by fakes a test drives. */
+/** The simulated-device build: the production build (and its policy) with the device facilities replaced by fakes a test drives. */
 export const DEVICE_BUILD_DIR = 'dist/zuvo-device/browser';
 
 let built: Promise<void> | null = null;
@@ -12,7 +12,7 @@ let built: Promise<void> | null = null;
 /** Builds the simulated-device configuration once per test worker. */
 function buildDevice(): Promise<void> {
   built ??= new Promise((resolve, reject) => {
-    execFile('node_modules/.bin/ng', ['build', '--configuration', 'production,simulated-device'], { maxBuffer: 1 << 26 }, (error, stdout, stderr) => {
+    execFile(process.execPath, ['scripts/build-device.mjs'], { maxBuffer: 1 << 26 }, (error, stdout, stderr) => {
       if (error) reject(new Error('simulated-device build failed:\n' + stdout + stderr));
       else resolve();
     });

@@ -1,4 +1,7 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { E2E_OUT } from '../scripts/outputs.mjs';
 import { DEMO_STUDENT, signIn, tabShell, toast } from './session';
 import { expectAccessible } from './accessibility';
 import { test, expect } from './device';
@@ -7,10 +10,17 @@ const VIEWED_PATH = '/api/v3/mobileApp/updateViewStatus';
 const DEVICE_PATH = '/prod/mapp/zuvoDeviceInfo';
 const REGISTRATION_ID = 'sim-registration-0123456789';
 
+/** The Content-Security-Policy a built index.html carries. */
+const policyIn = (html: string) => /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html)?.[1] ?? null;
+
 const alert = (page: Page) => page.locator('ion-alert.customNotificationAlert');
 
 test('a foreground assessment notification raises its alert, and "OK" opens the assessment over the shell', async ({ page, device, stub }) => {
   await signIn(page);
+  // The simulated device runs under the production build's policy, which every test here checks for violations.
+  const production = policyIn(fs.readFileSync(path.join(E2E_OUT, 'browser/index.html'), 'utf8'));
+  expect(production).toContain("script-src 'self'");
+  expect(policyIn(await page.content())).toBe(production);
   await device.received('<b>New assessment</b>', { notId: 5003, context: 'assessment', contextId: '9001' });
   await expect(alert(page)).toHaveClass(/assessment/);
   await expect(alert(page).locator('.alert-title')).toHaveText('New Message');

@@ -6,6 +6,7 @@
 // load alongside the main bundle instead of one import level after another.
 // Usage: node scripts/build.mjs [--out <dir>] (or import { buildApp } from it); the
 // output goes to dist/zuvo unless told otherwise.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -188,6 +189,40 @@ export async function writeCompressedCopies(dir) {
   return totals;
 }
 
+/** The request cache worker at the output's root; `stampWorker` writes the build into it. */
+export const WORKER_FILE = 'service-worker.js';
+/** A top-level file whose name carries its content hash (the worker's own test matches). */
+const HASHED_NAME = /^[a-z0-9]+-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
+/** Compressed copies are served in place of their file, never asked for by name. */
+const COMPRESSED_COPY = /\.(?:gz|br)$/;
+const WORKER_BUILD_LINE = /^const BUILD = \{ id: '', files: \{\} \};$/m;
+
+/**
+ * Writes the build into the worker under `dir`: every file's path with its content
+ * hash ('' when its name holds it), and a hash of them all as the build's id, so that
+ * each deployment ships a changed worker. Run once every other file is final.
+ */
+export function stampWorker(dir) {
+  const worker = path.join(dir, WORKER_FILE);
+  const source = fs.readFileSync(worker, 'utf8');
+  if (!WORKER_BUILD_LINE.test(source)) throw new Error(`${WORKER_FILE} has no build line to write`);
+  const names = fs
+    .readdirSync(dir, { recursive: true })
+    .map((name) => name.split(path.sep).join('/'))
+    .filter((name) => name !== WORKER_FILE && !COMPRESSED_COPY.test(name) && fs.statSync(path.join(dir, name)).isFile())
+    .sort();
+  const files = {};
+  const all = createHash('sha256');
+  for (const name of names) {
+    const hash = createHash('sha256').update(fs.readFileSync(path.join(dir, name))).digest('hex').slice(0, 16);
+    files[name] = HASHED_NAME.test(name) ? '' : hash;
+    all.update(`${name}\0${hash}\0`);
+  }
+  const id = all.digest('hex').slice(0, 16);
+  fs.writeFileSync(worker, source.replace(WORKER_BUILD_LINE, `const BUILD = ${JSON.stringify({ id, files })};`));
+  return id;
+}
+
 /** Text that only the browser tests' simulated-device build holds. */
 export const SIMULATED_DEVICE_MARK = 'zuvoSimulatedDevice';
 
@@ -220,6 +255,7 @@ export async function buildApp({ out = APP_OUT } = {}) {
   addPreloadHints(indexFile, chunks);
   try {
     addContentSecurityPolicy(indexFile);
+    stampWorker(path.dirname(indexFile));
   } catch (error) {
     console.error('build: ' + error.message);
     return { code: 1, output: '' };

@@ -169,6 +169,11 @@ export async function createStubServer({ port = 8100, hostedPort = 8101, appDir 
       Object.assign(stub.state.options, values);
       return answer(200, stub.state.options);
     }
+    // A caller's own answer, which no shared cache may keep for the next caller.
+    if (url.pathname === '/__stub/private') {
+      res.writeHead(200, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store, private' });
+      return res.end('for ' + (req.headers.authorization ?? 'nobody'));
+    }
     // A same-origin answer that no cache may store, for the cache worker's tests.
     if (url.pathname === '/__stub/vary-any') {
       res.writeHead(200, { 'Content-Type': 'text/plain', Vary: '*' });
