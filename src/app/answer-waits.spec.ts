@@ -15,6 +15,7 @@ import { MobileUpdatePage } from '@pages/mobile-update/mobile-update';
 import { NotificationPage } from '@pages/notification/notification';
 import { RegisterPage } from '@pages/register/register';
 import { SearchPage } from '@pages/search/search';
+import { VideoPage } from '@pages/video/video';
 
 const api = (path: string) => TEST_API_URL + path;
 
@@ -76,6 +77,19 @@ const WAITS: Array<[string, Wait]> = [
       screen: ConceptPage,
       inputs: { concept: { nodeId: '2021', nodeValue: 'Content' } },
       start: ({ page }) => void page.itemSelected({ videoId: 101, videoTitle: 'One' }),
+      url: api('v3/mobileApp/fetchVideoUrl'),
+      after: () => undefined,
+    },
+  ],
+  [
+    'a streamed video\'s address',
+    {
+      screen: VideoPage,
+      inputs: { videoList: [{ videoId: 101, videoTitle: 'One' }], playlistMode: false },
+      start: ({ page }) => {
+        page.video = page.videoList[0];
+        page.getVideoRemote();
+      },
       url: api('v3/mobileApp/fetchVideoUrl'),
       after: () => undefined,
     },

@@ -23,6 +23,10 @@ import { redactedText } from '@models/redact';
 import { UserService } from '@providers/user-service';
 import { ViewingReports, type ViewingReport } from '@providers/viewing-report';
 import { ZUVOService } from '@providers/zuvo-service';
+import { answerWithin, isNoAnswer } from '@providers/answer-wait';
+import { ToastController } from '@providers/ionic/toast-controller';
+import { TOAST_NO_ANSWER } from '@providers/loading-indicator';
+import { showToast } from '@providers/toast';
 import { OfflineCopyControl, type StoredCopy } from './offline-copy-control';
 
 /** The screen-time record of this screen. */
@@ -50,6 +54,7 @@ export class VideoPage implements VideoPageParams, OnInit, OnDestroy {
   @Input() contextId?: string | number;
 
   private readonly zuvo = inject(ZUVOService);
+  private readonly toasts = inject(ToastController);
   private readonly users = inject(UserService);
   private readonly log = inject(LoggingService);
   private readonly analytics = inject(ANALYTICS_TRACKER);
@@ -142,11 +147,12 @@ export class VideoPage implements VideoPageParams, OnInit, OnDestroy {
     const user = this.users.getUserData();
     const failed = (failure: unknown) => {
       this.log.logMessage(LogLevel.ERROR, redactedText(failure), 'VideoPage:getVideoRemote');
+      if (isNoAnswer(failure)) showToast(this.toasts, TOAST_NO_ANSWER);
       this.offline.setDownloading(false);
     };
     if (!user) return failed(new Error('nobody is signed in'));
     this.subscriptions.push(
-      this.zuvo.videoUrl(user.userId, record.videoId).subscribe({
+      this.zuvo.videoUrl(user.userId, record.videoId).pipe(answerWithin()).subscribe({
         next: (answer) => {
           const url = playableAddress(answer?.data?.url);
           if (answer?.status === 'success' && url) {
