@@ -147,7 +147,7 @@ test('forged messages from the app itself and from a stray frame of the hosted p
   await expect(page.locator('page-reportviewer ion-title')).toHaveText('Assessment');
 });
 
-test('without the YouTube script (offline) the YouTube screen shows its texts, plays nothing and reports nothing', async ({ page, stub, consoleErrors }) => {
+test('without the YouTube script (offline) the YouTube screen shows its texts and says the player could not be loaded, plays nothing and reports nothing', async ({ page, stub, consoleErrors }) => {
   await page.route('https://www.youtube.com/**', (route) => route.abort('internetdisconnected'));
   await signIn(page);
   await page.goto('/assessment?id=9003');
@@ -157,7 +157,7 @@ test('without the YouTube script (offline) the YouTube screen shows its texts, p
   const youtube = page.locator('page-videoyoutube');
   await expect(youtube.locator('.title')).toHaveText('Why light bends');
   await expect(youtube.locator('.description')).toHaveText('Why light bends explained step by step.');
-  await page.waitForTimeout(1000);
+  await expect(youtube.getByRole('alert')).toHaveText('The video player could not be loaded. Check your connection and try again.');
   await youtube.locator('ion-back-button').click();
   await expect(youtube).toHaveCount(0);
   expect(await stub.requests(PROGRESS_PATH)).toEqual([]);

@@ -80,6 +80,21 @@ describe('VideoyoutubePage', () => {
     expect([events.publish('app.pause'), events.publish('app.notificationAlert')]).toEqual([null, null]);
   });
 
+  it.each([
+    ['no player could be set up', true],
+    ['the player reports its script failed', false],
+  ])('when %s the screen says the player could not be loaded', async (_name, unavailable) => {
+    const { fixture, media } = setup(unavailable);
+    await settle();
+    const el: HTMLElement = fixture.nativeElement;
+    if (!unavailable) {
+      expect(el.querySelector('.not-loaded')).toBeNull();
+      media.last!.emit('failed');
+    }
+    fixture.detectChanges();
+    expect(el.querySelector('[role="alert"]')?.textContent?.trim()).toBe('The video player could not be loaded. Check your connection and try again.');
+  });
+
   it('without a player (the script could not load) shows its texts, reports nothing and throws nothing', async () => {
     const { page, sent, fixture } = setup(true);
     await settle();

@@ -22,6 +22,7 @@ import { UserService } from '@providers/user-service';
 import { ViewingReports, type ViewingReport } from '@providers/viewing-report';
 
 export const YOUTUBE_SCREEN_TIME = 'YoutubeVideoPlayer';
+export const PLAYER_NOT_LOADED = 'The video player could not be loaded. Check your connection and try again.';
 
 /** Plays one YouTube video with its texts, and reports the viewing. */
 @Component({
@@ -40,12 +41,16 @@ export const YOUTUBE_SCREEN_TIME = 'YoutubeVideoPlayer';
       .cloud { margin-left: auto; }
       .cloud ion-icon { font-size: 24px; }
       .description { white-space: pre-line; }
+      .not-loaded { margin: 16px; text-align: center; color: var(--ion-color-medium-shade); }
     `,
   ],
   template: `
     <ion-header><back-toolbar [heading]="video?.videoTitle" /></ion-header>
     <ion-content>
       <media-player-area [elementId]="playerId" [shown]="ready" />
+      @if (notLoaded) {
+        <p class="not-loaded" role="alert">{{ notLoadedText }}</p>
+      }
       @if (video; as v) {
         <div class="details">
           <h2 class="title">{{ v.videoTitle }}</h2>
@@ -71,6 +76,9 @@ export class VideoyoutubePage implements Partial<VideoyoutubePageParams>, OnInit
   readonly playerId = 'youtube_' + Math.round(Math.random() * 10000);
   player: MediaPlayer | null = null;
   ready = false;
+  /** The player, or what it plays with, could not be loaded. */
+  notLoaded = false;
+  readonly notLoadedText = PLAYER_NOT_LOADED;
   private readonly players = inject(MEDIA_PLAYER);
   private readonly reports = inject(ViewingReports);
   private readonly analytics = inject(ANALYTICS_TRACKER);
@@ -147,12 +155,16 @@ export class VideoyoutubePage implements Partial<VideoyoutubePageParams>, OnInit
     if (!video) return;
     const element = this.area().element();
     const player = (await this.players.setup([element], { debug: false }).catch(() => []))[0];
-    if (!player) return;
+    if (!player) {
+      this.playerNotLoaded();
+      return;
+    }
     if (this.gone) {
       player.destroy();
       return;
     }
     this.player = player;
+    player.on('failed', () => this.playerNotLoaded());
     player.setSource({ type: 'video', title: video.videoTitle ?? '', sources: [{ src: String(video.sourceID ?? ''), type: String(video.sourceType ?? '') }] });
     attachViewingHandlers(player, this.report, this.fullscreen, {
       ready: () => {
@@ -162,5 +174,11 @@ export class VideoyoutubePage implements Partial<VideoyoutubePageParams>, OnInit
       playing: () => this.analytics.trackEvent('Video-YouTube', 'Play', `ID:${video.videoId},Title:${video.videoTitle}`),
       ended: () => this.cdr.markForCheck(),
     });
+  }
+
+  private playerNotLoaded(): void {
+    if (this.gone) return;
+    this.notLoaded = true;
+    this.cdr.markForCheck();
   }
 }

@@ -11,8 +11,11 @@ export interface MediaSource {
   sources: MediaSourceEntry[];
 }
 
-/** The events of a player; no handler receives anything, the player is read instead. */
-export type MediaPlayerEvent = 'ready' | 'ended' | 'timeupdate' | 'seeking' | 'seeked' | 'enterfullscreen' | 'exitfullscreen';
+/**
+ * The events of a player; no handler receives anything, the player is read instead.
+ * 'failed': what plays the source could not be loaded (a YouTube player's script).
+ */
+export type MediaPlayerEvent = 'ready' | 'ended' | 'timeupdate' | 'seeking' | 'seeked' | 'enterfullscreen' | 'exitfullscreen' | 'failed';
 
 /** One player instance: a YouTube video or a video file behind one API, with its own controls. */
 export interface MediaPlayer {
