@@ -35,29 +35,46 @@ export class FakeAlertController {
   }
 }
 
-/** A popover the test closes as its content would, with data and a role. */
+type DismissDetail = { data?: unknown; role?: string };
+
+/** A popover the test closes as its content would, with data and a role; with `holdClosing` its closing lasts until `finishClosing`. */
 export class FakePopover {
   presented = false;
-  private dismissed!: (detail: { data?: unknown; role?: string }) => void;
-  private readonly didDismiss = new Promise<{ data?: unknown; role?: string }>((resolve) => (this.dismissed = resolve));
+  holdClosing = false;
+  private closing!: (detail: DismissDetail) => void;
+  private dismissed!: (detail: DismissDetail) => void;
+  private readonly willDismiss = new Promise<DismissDetail>((resolve) => (this.closing = resolve));
+  private readonly didDismiss = new Promise<DismissDetail>((resolve) => (this.dismissed = resolve));
+  private detail: DismissDetail | null = null;
   constructor(readonly options: { component: unknown; componentProps?: Record<string, any>; event?: Event; cssClass?: string }) {}
   async present() {
     this.presented = true;
+  }
+  onWillDismiss() {
+    return this.willDismiss;
   }
   onDidDismiss() {
     return this.didDismiss;
   }
   async dismiss(data?: unknown, role?: string) {
-    this.dismissed({ data, role });
+    this.detail = { data, role };
+    this.closing(this.detail);
+    if (!this.holdClosing) this.finishClosing();
     return true;
+  }
+  finishClosing() {
+    if (this.detail) this.dismissed(this.detail);
   }
   remove() {}
 }
 
 export class FakePopoverController {
   readonly popovers: FakePopover[] = [];
+  /** Popovers built from now on close only at `finishClosing`. */
+  holdClosing = false;
   async create(options: object) {
     const popover = new FakePopover(options as FakePopover['options']);
+    popover.holdClosing = this.holdClosing;
     this.popovers.push(popover);
     return popover as unknown as HTMLIonPopoverElement;
   }

@@ -102,6 +102,7 @@ export async function chooseSubjects(
     }),
   );
   if (!popover) return undefined;
-  const { data, role } = await popover.onDidDismiss();
+  // Taken as the popover starts to close: a tap while it fades out opens the filter again.
+  const { data, role } = await popover.onWillDismiss();
   return role === FILTER_APPLIED && data === subjectList ? subjectList : undefined;
 }

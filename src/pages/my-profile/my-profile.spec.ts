@@ -139,6 +139,12 @@ describe('MyProfilePage', () => {
     expect(ctx.page.firstName()).toBe('Asha ');
     ctx.page.trimNames();
     expect(ctx.page.firstName()).toBe('Asha');
+    // Left before the field was drawn again: the field gets the trimmed text written back.
+    const field = ctx.render().querySelector('.first-name') as HTMLIonInputElement;
+    ctx.page.firstName.set('Asha ');
+    field.value = 'Asha ';
+    field.dispatchEvent(new CustomEvent('ionBlur'));
+    expect([ctx.page.firstName(), field.value]).toEqual(['Asha', 'Asha']);
     ctx.page.firstName.set('  Asha Rani ');
     ctx.page.lastName.set(' V ');
     expect(await save(ctx)).toEqual({ userId: 7, firstname: 'Asha Rani', lastname: 'V', password: 'old-pass' });

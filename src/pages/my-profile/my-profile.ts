@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, type Signal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -67,10 +67,10 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
         }
       </button>
       <ion-item>
-        <ion-input class="first-name" label="First Name" labelPlacement="stacked" autocomplete="given-name" [value]="firstName()" (ionInput)="firstName.set(textOf($event))" (ionBlur)="trimNames()"></ion-input>
+        <ion-input class="first-name" label="First Name" labelPlacement="stacked" autocomplete="given-name" [value]="firstName()" (ionInput)="firstName.set(textOf($event))" (ionBlur)="nameLeft($event, firstName)"></ion-input>
       </ion-item>
       <ion-item>
-        <ion-input class="last-name" label="Last Name" labelPlacement="stacked" autocomplete="family-name" [value]="lastName()" (ionInput)="lastName.set(textOf($event))" (ionBlur)="trimNames()"></ion-input>
+        <ion-input class="last-name" label="Last Name" labelPlacement="stacked" autocomplete="family-name" [value]="lastName()" (ionInput)="lastName.set(textOf($event))" (ionBlur)="nameLeft($event, lastName)"></ion-input>
       </ion-item>
       <ion-item>
         <ion-label position="stacked">Username</ion-label>
@@ -166,6 +166,17 @@ export class MyProfilePage implements OnInit, OnDestroy {
   trimNames(): void {
     this.firstName.update((name) => name?.trim());
     this.lastName.update((name) => name?.trim());
+  }
+
+  /**
+   * A name field left: the names are trimmed and the field shows its trimmed text,
+   * also when the bound value had no change to draw since the field was last drawn.
+   */
+  nameLeft(event: Event, name: Signal<string | undefined>): void {
+    this.trimNames();
+    const field = event.target as { value?: unknown } | null;
+    const trimmed = name();
+    if (field && trimmed !== undefined && field.value !== trimmed) field.value = trimmed;
   }
 
   checkPass(): void {

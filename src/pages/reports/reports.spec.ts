@@ -376,6 +376,19 @@ describe('ReportsPage search and filter', () => {
     expect(page.subjectList.some((s) => s.checked)).toBe(false);
   });
 
+  it('a tap on the funnel while the filter is still closing after "Cancel" opens it again', async () => {
+    const { enter, page, popovers } = setup();
+    enter(listOk());
+    popovers.holdClosing = true;
+    const first = page.openFilter(new Event('click'));
+    await settle();
+    await popovers.popovers[0].dismiss(undefined, 'cancel');
+    await first;
+    void page.openFilter(new Event('click'));
+    await settle();
+    expect(popovers.popovers.map((popover) => popover.presented)).toEqual([true, true]);
+  });
+
   it('a second tap on the funnel while the filter is open opens no second one', async () => {
     const { enter, page, popovers } = setup();
     enter(listOk());
