@@ -36,7 +36,7 @@ class FakePopoverController {
       present: async () => undefined,
       dismiss: async () => true,
       remove: () => undefined,
-      onDidDismiss: async () => this.choose(list),
+      onWillDismiss: async () => this.choose(list),
     } as unknown as HTMLIonPopoverElement;
   }
 }
