@@ -104,7 +104,13 @@ export async function mergeStartChunks(dir, stats, indexFile) {
   };
   const own = closure([main]);
   const first = new Set([...closure(holding(FIRST_SCREEN_SOURCES))].filter((file) => !own.has(file)));
-  const shell = new Set([...closure(holding(SHELL_SOURCES))].filter((file) => !own.has(file) && !first.has(file)));
+  // What the sign-in screen may load besides screens (the framework's input helpers, the
+  // overlays, the side menu): kept out of the shell's file, or signing in would wait for it.
+  const screens = new Set(Object.keys(stats.outputs).filter((file) => Object.keys(stats.outputs[file].inputs).some((input) => input.startsWith('src/pages/'))));
+  const early = closure(
+    [...own, ...first].flatMap((file) => (stats.outputs[file]?.imports ?? []).filter((ref) => ref.kind === 'dynamic-import' && !screens.has(ref.path)).map((ref) => ref.path)),
+  );
+  const shell = new Set([...closure(holding(SHELL_SOURCES))].filter((file) => !own.has(file) && !first.has(file) && !early.has(file)));
   if (first.size < 2 && shell.size < 2) return stats;
   const read = new Set();
   const bundle = await rolldown({

@@ -40,8 +40,8 @@ export const MENU_PAGES: readonly MenuEntry[] = [
   imports: [IonApp, IonNav, SideMenuComponent],
   template: `
     <ion-app>
-      <!-- Built once the first screen is up: its code stays out of the first load. -->
-      @defer (on idle) {
+      <!-- Built once the first screen is drawn: its code stays out of the first load. -->
+      @defer (when firstScreenDrawn()) {
         <app-side-menu [pages]="pages()" [userName]="userName()" [userEmail]="userEmail()" (opened)="menuOpened()" (chosen)="openPage($event)" />
       }
       <ion-nav id="appContent" #rootNav [swipeGesture]="false"></ion-nav>
@@ -70,6 +70,8 @@ export class MyApp implements OnInit, OnDestroy {
   @ViewChild('rootNav', { read: ElementRef, static: true }) rootNav!: ElementRef<HTMLIonNavElement>;
 
   readonly timetoRefresh = REFRESH_PERIOD_MS;
+  /** Whether the first root screen has been drawn (the side menu waits for it). */
+  readonly firstScreenDrawn = signal(false);
   /** The side-menu entries: none until the platform is ready. */
   readonly pages = signal<readonly MenuEntry[]>([]);
   readonly userName = computed(() => this.sessionKeeper.shownUser().firstname ?? '');
@@ -142,7 +144,10 @@ export class MyApp implements OnInit, OnDestroy {
   private setRootPage(screen: ScreenRef): Promise<void> {
     return this.navigation.setRoot(screen).finally(() => {
       this.deepLinks.sessionDecided();
-      void afterNextFrame().then(() => this.storage.firstScreenDrawn());
+      void afterNextFrame().then(() => {
+        this.firstScreenDrawn.set(true);
+        this.storage.firstScreenDrawn();
+      });
     });
   }
 

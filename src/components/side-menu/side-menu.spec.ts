@@ -31,6 +31,12 @@ describe('SideMenuComponent', () => {
     expect(build().menu.swipeGesture).toBe(false);
   });
 
+  it('takes a swipe change made after it was built', async () => {
+    const { menu } = build();
+    await TestBed.inject(MenuController).swipeGesture(false);
+    expect(menu.swipeGesture).toBe(false);
+  });
+
   it('reports the chosen entry', () => {
     const { fixture, items } = build();
     const chosen: MenuEntry[] = [];

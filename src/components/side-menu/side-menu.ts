@@ -70,9 +70,11 @@ export class SideMenuComponent {
   readonly chosen = output<MenuEntry>();
   protected readonly menuId = APP_MENU_ID;
   /** A screen shown before the menu was built may have turned its swipe off. */
-  protected readonly swipeGesture = inject(MenuController).swipeAllowed(APP_MENU_ID);
+  private readonly menus = inject(MenuController);
+  protected readonly swipeGesture = this.menus.swipeAllowed(APP_MENU_ID);
 
   constructor() {
+    this.menus.menuBuilt(APP_MENU_ID);
     addIcons({ person, notifications, cloudDone, logOut });
   }
 }

@@ -100,11 +100,13 @@ describe('LoginPage', () => {
     expect(messages()).toEqual(['password-message']);
   });
 
-  it('switches the side menu swipe off while shown and on again when left, and readies the session start once shown', () => {
+  it('switches the side menu swipe off while shown and on again when left, and readies the session start once drawn', async () => {
     const { page, swipes, prepared } = setup();
     expect(prepared).toEqual([]);
     page.ionViewDidEnter();
-    expect(prepared).toEqual(['sealing']);
+    // Nothing competes with the screen's first frame.
+    expect(prepared).toEqual([]);
+    await vi.waitFor(() => expect(prepared).toEqual(['sealing']));
     page.ionViewWillLeave();
     expect(swipes).toEqual([
       [false, 'appMenuBox'],

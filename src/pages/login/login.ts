@@ -1,4 +1,5 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@components/ionic/icon';
@@ -11,6 +12,8 @@ import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { ContentMap } from '@pipes/content-map';
 import { prefetchOverlays } from '@providers/ionic/overlays';
 import { NavigationService } from '@providers/navigation';
+import { afterNextFrame } from '@providers/next-frame';
+import logo from '@assets/img/logo.svg' with { loader: 'dataurl' };
 import { LOGIN_PAGE_VARIANT, SessionStart, type SessionOutcome } from '@providers/session-start';
 
 type LoginField = 'username' | 'password';
@@ -21,7 +24,7 @@ type LoginField = 'username' | 'password';
   imports: [IonContent, IonItem, IonInputField, IonNote, IonButton, IonIcon, ContentMap],
   styles: [
     `
-      .login-logo { display: block; width: 60%; max-width: 240px; margin: 48px auto 32px; }
+      .login-logo { display: block; width: 60%; max-width: 240px; height: auto; margin: 48px auto 32px; }
       .login-form ion-item.field-error { --highlight-color: var(--ion-color-danger); --border-color: var(--ion-color-danger); }
       .field-message { display: block; padding: 4px 16px 0; color: var(--ion-color-danger); font-size: 13px; }
       .login-submit { margin: 24px 16px 0; }
@@ -32,7 +35,7 @@ type LoginField = 'username' | 'password';
   ],
   template: `
     <ion-content class="ion-padding">
-      <img class="login-logo" src="assets/img/logo.svg" alt="ZUVO" />
+      <img class="login-logo" [src]="logo" width="240" height="80" alt="ZUVO" />
       <form class="login-form" (submit)="onSubmit($event)">
         <ion-item [class.field-error]="showError('username')">
           <ion-input
@@ -88,6 +91,8 @@ export class LoginPage implements OnInit {
   private readonly analytics = inject(ANALYTICS_TRACKER);
   private readonly navigation = inject(NavigationService);
   readonly keyboard = inject(KEYBOARD);
+  /** The logo inside this screen's code, drawn with its first frame: the app's own picture, so trusted. */
+  readonly logo = inject(DomSanitizer).bypassSecurityTrustUrl(logo);
 
   /** The fields as typed. */
   readonly username = signal('');
@@ -103,10 +108,13 @@ export class LoginPage implements OnInit {
 
   ionViewDidEnter(): void {
     void this.menu.swipeGesture(false, APP_MENU_ID);
-    // The tab shell, its first tab, the overlays' code and the session's sealing key get ready while the student types.
-    this.navigation.preload('TabsPage', 'HomePage');
-    prefetchOverlays();
-    this.sessionStart.prepare();
+    // Once this screen is drawn, the tab shell, its first tab, the overlays' code and
+    // the session's sealing key get ready while the student types.
+    void afterNextFrame().then(() => {
+      this.navigation.preload('TabsPage', 'HomePage');
+      prefetchOverlays();
+      this.sessionStart.prepare();
+    });
   }
 
   ionViewWillLeave(): void {
