@@ -3,7 +3,8 @@
 // at 4× CPU slowdown and 150 ms round trips (median of 5; times read inside the page,
 // from navigation start or the tap to the first frame that draws the screen); then the first frame of
 // a demo video, streamed and stored (bench/video-player.mjs), and the offline video
-// store on a 100 MB file (bench/offline-store.mjs).
+// store on a 100 MB file (bench/offline-store.mjs); then Lighthouse's mobile audit of the
+// sign-in screen (bench/lighthouse.mjs).
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -11,6 +12,7 @@ import { chromium } from '@playwright/test';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { createStubServer } from '../stub-server/server.mjs';
 import { buildApp } from '../scripts/build.mjs';
+import { benchLighthouse } from './lighthouse.mjs';
 import { benchOfflineStore } from './offline-store.mjs';
 import { addFrameProbe, drawnAt, tapAt } from './frame-probe.mjs';
 import { LATENCY_MS, throttle, throttledPage } from './throttle.mjs';
@@ -113,6 +115,7 @@ try {
   if (!process.argv.includes('--start-up')) {
     await benchVideoPlayer({ browser, port: PORT + 30 });
     await benchOfflineStore({ browser, port: PORT + 20 });
+    await benchLighthouse({ origin: `http://localhost:${PORT}`, debuggingPort: PORT + 40 });
   }
 } finally {
   await browser.close();
