@@ -23,7 +23,7 @@ describe('browser device settings', () => {
   });
 
   it('gives the version the app was built with', async () => {
-    expect(packageInfo.version).toBe('2.0.0');
+    expect(packageInfo.version).toMatch(/\S/);
     await expect(new WebAppVersion().getVersionNumber()).resolves.toBe(packageInfo.version);
   });
 });

@@ -110,6 +110,10 @@ describe('ReportsPage list', () => {
   });
 
   type Outcome = object | 'fail';
+  const isListAnswer = (outcome: object) => {
+    const body = (outcome as { body?: { status?: unknown; data?: unknown } }).body;
+    return body?.status === 'success' && Array.isArray(body.data);
+  };
   const refused = { statusCode: '200', body: { status: 'failure', data: demoReports() } };
   it.each<[string, Outcome[], string[], number, number]>([
     ['an empty list: the no-report text', [listOk([])], [NO_REPORT], 0, 0],
@@ -128,10 +132,13 @@ describe('ReportsPage list', () => {
     expect([shown.empty, shown.groups.length, loading.visible]).toEqual([empty, groups, 0]);
     const logged = log.entries.filter(([level]) => level === LogLevel.ERROR);
     expect(logged).toHaveLength(errors);
-    for (const [, message, context] of logged) {
+    // A refusal is logged in words, a failed request as the failure's JSON text.
+    const kinds = logged.map(([, message, context]) => {
       expect(context).toBe(CONTEXT);
-      expect(message === 'Report list failed for userID:7' || JSON.parse(message) !== undefined).toBe(true);
-    }
+      if (message === 'Report list failed for userID:7') return 'refused';
+      return (JSON.parse(message) as { status?: unknown }).status === 503 ? 'failure' : message;
+    });
+    expect(kinds).toEqual(outcomes.filter((outcome) => outcome === 'fail' || !isListAnswer(outcome)).map((outcome) => (outcome === 'fail' ? 'failure' : 'refused')));
   });
 });
 
