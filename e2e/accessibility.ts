@@ -11,6 +11,10 @@ export const ACCESSIBILITY_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  * `exclude` leaves out parts that are not the app's own (selectors).
  */
 export async function expectAccessible(page: Page, screen: string, exclude: string[] = []): Promise<void> {
+  // Colours are judged once every entrance and overlay transition has ended; endless ones (spinners) do not count.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || !Number.isFinite(Number(animation.effect?.getComputedTiming().endTime))),
+  );
   let builder = new AxeBuilder({ page }).withTags(ACCESSIBILITY_TAGS);
   for (const selector of exclude) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();

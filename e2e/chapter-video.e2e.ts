@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { signIn, toast } from './session';
 import { expectAccessible } from './accessibility';
+import { answerTaken } from './answers';
 import { test, expect } from './stub';
 
 const VIDEO_URL_PATH = '/api/v3/mobileApp/fetchVideoUrl';
@@ -87,9 +88,10 @@ test('a log-out while a tapped video waits for its address closes the indicator,
   });
   await expect(page.locator('page-login')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  const taken = answerTaken(page, VIDEO_URL_PATH);
   release();
-  await expect.poll(async () => (await stub.requests(VIDEO_URL_PATH)).length).toBe(1);
-  await page.waitForTimeout(500);
+  await taken;
+  expect(await stub.requests(VIDEO_URL_PATH)).toHaveLength(1);
   await expect(player(page)).toHaveCount(0);
   await expect(page.locator('page-login')).toBeVisible();
 });

@@ -128,6 +128,12 @@ test('forged messages from the app itself and from a stray frame of the hosted p
   await page.goto('/assessment?id=9003');
   await expect((await assessmentFrame(page)).locator('h1')).toHaveText('Assessment 9003');
   const forged = [JSON.stringify({ source: 'zuvoapp', status: 'complete' }), JSON.stringify({ status: 'assessmentCompleted', type: 'x' }), 'not json'];
+  // Counted by a listener added after the app's own, so the app has handled every message it counts.
+  await page.evaluate(() => {
+    const seen = window as unknown as { forgedSeen: number };
+    seen.forgedSeen = 0;
+    window.addEventListener('message', () => seen.forgedSeen++);
+  });
   await page.evaluate((messages) => messages.forEach((m) => window.postMessage(m, '*')), forged);
   await page.evaluate((address) => {
     const stray = document.createElement('iframe');
@@ -139,7 +145,8 @@ test('forged messages from the app itself and from a stray frame of the hosted p
   const stray = page.frames().find((f) => f.url().startsWith(REPORT_PAGE))!;
   await stray.waitForLoadState();
   await stray.evaluate((messages) => messages.forEach((m) => parent.postMessage(m, '*')), forged);
-  await page.waitForTimeout(1000);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { forgedSeen: number }).forgedSeen)).toBe(2 * forged.length);
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
   await expect(page.locator('page-reportviewer, page-fresh-chat, ion-popover')).toHaveCount(0);
 
   // The screen's own frame is still heard.

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { E2E_OUT } from '../scripts/outputs.mjs';
 import { DEMO_STUDENT, signIn, tabShell, toast } from './session';
 import { expectAccessible } from './accessibility';
+import { answerTaken } from './answers';
 import { test, expect } from './device';
 
 const VIEWED_PATH = '/api/v3/mobileApp/updateViewStatus';
@@ -86,9 +87,10 @@ test('the device registers, and a student without a mobile number verifies one i
   await expect(modal).toBeVisible();
   const [registration] = await stub.requests(DEVICE_PATH);
   expect(JSON.parse(registration.body)).toMatchObject({ userId: 1002, deviceId: REGISTRATION_ID, deviceInfo: { deviceID: REGISTRATION_ID } });
+  const taken = answerTaken(page, DEVICE_PATH);
   await device.registered(REGISTRATION_ID);
-  await expect.poll(async () => (await stub.requests(DEVICE_PATH)).length).toBe(2);
-  await page.waitForTimeout(300);
+  await taken;
+  expect(await stub.requests(DEVICE_PATH)).toHaveLength(2);
   await expect(page.locator('ion-modal')).toHaveCount(1);
 
   await page.keyboard.press('Escape');
@@ -137,9 +139,10 @@ test('a newer mandatory version shows the update prompt, which stays and opens t
 test('the same version, or a newer optional one, shows no prompt', async ({ page, device, stub }) => {
   await stub.options({ mobileVersion: { version: '3.7.1', mandatory: true } });
   await device.setup({ version: '3.7.1' });
+  const taken = answerTaken(page, '/api/v3/mobileApp/getMobileVersionInfo');
   await page.goto('/');
-  await expect.poll(async () => (await stub.requests('/api/v3/mobileApp/getMobileVersionInfo')).length).toBe(1);
-  await page.waitForTimeout(300);
+  await taken;
+  expect(await stub.requests('/api/v3/mobileApp/getMobileVersionInfo')).toHaveLength(1);
   await expect(page.locator('ion-popover')).toHaveCount(0);
 });
 
