@@ -2,10 +2,21 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { E2E_OUT } from '../scripts/outputs.mjs';
-import { test, expect } from './device';
+import { test as deviceTest, expect } from './device';
 import { loginForm, signIn } from './session';
 
 const CACHE = 'read-through-cache-v1';
+
+/** Every test starts from a reset stub service: a password or option an earlier test set is gone. */
+const test = deviceTest.extend<{ resetStub: void }>({
+  resetStub: [
+    async ({ stub }, use) => {
+      void stub;
+      await use();
+    },
+    { auto: true },
+  ],
+});
 
 /** Registers the worker from the app's page as a hosting page would, and reloads so that it controls the page. */
 async function controlledPage(page: Page): Promise<string[]> {
@@ -150,6 +161,8 @@ test('a new deployment reaches a controlled page at its next load, and its worke
   await controlledPage(page);
   await expect(loginForm(page).screen).toBeVisible();
   const oldMain = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[src^="main-"]')!.getAttribute('src'));
+  // The old page has loaded every chunk it loads ahead before the new build replaces them.
+  await page.waitForLoadState('networkidle');
   await stub.options({ appBuild: 'simulated-device' });
 
   // The old worker asks the network for the page: the new build opens, its own chunks loading.
