@@ -42,7 +42,7 @@ export const MENU_PAGES: readonly MenuEntry[] = [
     <ion-app>
       <!-- Built once the first screen is drawn: its code stays out of the first load. -->
       @defer (when firstScreenDrawn()) {
-        <app-side-menu [pages]="pages()" [userName]="userName()" [userEmail]="userEmail()" (opened)="menuOpened()" (chosen)="openPage($event)" />
+        <app-side-menu [pages]="pages()" [userName]="userName()" [userEmail]="userEmail()" (chosen)="openPage($event)" />
       }
       <ion-nav id="appContent" #rootNav [swipeGesture]="false"></ion-nav>
     </ion-app>
@@ -74,8 +74,8 @@ export class MyApp implements OnInit, OnDestroy {
   readonly firstScreenDrawn = signal(false);
   /** The side-menu entries: none until the platform is ready. */
   readonly pages = signal<readonly MenuEntry[]>([]);
-  readonly userName = computed(() => this.sessionKeeper.shownUser().firstname ?? '');
-  readonly userEmail = computed(() => this.sessionKeeper.shownUser().emailId ?? '');
+  readonly userName = computed(() => this.users.user()?.firstname ?? '');
+  readonly userEmail = computed(() => this.users.user()?.emailId ?? '');
 
   /** The first root screen the session chose. */
   get rootPage(): ScreenRef | null {
@@ -84,12 +84,7 @@ export class MyApp implements OnInit, OnDestroy {
 
   private readonly onProfileUpdate = (names?: { firstName?: string; lastName?: string } | null) => {
     const user = this.users.getUserData();
-    if (!user) return;
-    if (names) {
-      user.firstname = names.firstName;
-      user.lastname = names.lastName;
-    }
-    this.sessionKeeper.showInHeader(user);
+    if (user && names) this.users.amendUser(user.userId, { firstname: names.firstName, lastname: names.lastName });
   };
   private readonly onPause = () => this.screenTime.stopTimeCapturing();
   private readonly onResumed = () => this.screenTime.resumeCapturing();
@@ -125,11 +120,6 @@ export class MyApp implements OnInit, OnDestroy {
   openPage(page: MenuEntry): void {
     if (page.type === 'logout') this.users.logout();
     else void this.navigation.pushRoot(page.component);
-  }
-
-  menuOpened(): void {
-    const user = this.users.getUserData();
-    if (user) this.sessionKeeper.showInHeader(user);
   }
 
   /** Opens a video by its id over the root navigation (video dispatch). */

@@ -283,12 +283,11 @@ describe('MyApp side menu and screen time', () => {
     await lifecycle.becomeReady();
     fixture.detectChanges();
     expect(texts()).toEqual(['My Profile', 'Notification', 'Video Library', 'Logout']);
-    users.user = structuredClone(SIGNED_IN_USER);
-    (fixture.componentInstance as MyApp).menuOpened();
+    users.hold({ user: structuredClone(SIGNED_IN_USER) });
     events.publish('user.profileUpdate', { firstName: 'Ash', lastName: 'V' });
     fixture.detectChanges();
     expect(header()).toEqual(['Version: 3.7.1', 'Name: Ash', 'Email: asha@school.test']);
-    expect([users.user.firstname, users.user.lastname]).toEqual(['Ash', 'V']);
+    expect([users.user()!.firstname, users.user()!.lastname]).toEqual(['Ash', 'V']);
   });
 
   it('"Logout" logs out at once; a page entry pushes its screen on the root stack', async () => {

@@ -1,4 +1,4 @@
-/** The signed-in user's record: the `data` of a sign-in answer, held as it arrives and amended in place. */
+/** The signed-in user's record: the `data` of a sign-in answer, held read-only by `UserService`, which makes a changed copy. */
 export interface UserData {
   userId: number;
   userName?: string;

@@ -11,7 +11,7 @@ describe('LoggingService payload', () => {
   function payload(user: UserData | undefined, curriculum: CurriculumData | undefined, message: unknown, level = LogLevel.ERROR): string {
     const { users } = setupServerClients();
     if (user) signIn(users, user);
-    users.curriculum = curriculum;
+    users.hold({ curriculum });
     const log = TestBed.inject(LoggingService);
     return log.getPaylodData(level, message, 'VideoPage:getVideoUrl').replace(log.sessionId, SESSION);
   }

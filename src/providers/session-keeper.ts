@@ -1,8 +1,7 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { ApiResponse } from '@models/api-response';
 import type { ProfileData } from '@models/profile-data';
 import { redactedText } from '@models/redact';
-import type { UserData } from '@models/user-data';
 import { LogLevel } from '@models/zuvomodel';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { ActiveSession } from './active-session';
@@ -38,8 +37,6 @@ export class SessionKeeper {
   private readonly log = inject(LoggingService);
   private readonly analytics = inject(ANALYTICS_TRACKER);
 
-  /** The user the side menu's header shows. */
-  readonly shownUser = signal<Partial<UserData>>({});
   /** The root screen the session chose last. */
   rootPage: ScreenRef | null = null;
   private openFirstScreen: (screen: ScreenName) => Promise<void> = async () => undefined;
@@ -88,7 +85,6 @@ export class SessionKeeper {
     // Read after the wait: a sign-in that announced itself first has stored its user by now.
     const user = this.users.getUserData();
     if (!this.refreshTimer || session !== this.session || !user) return;
-    this.showInHeader(user);
     if (!user.refreshToken) return;
     const curriculum = this.users.getCurriculumData();
     const device = this.users.getDeviceData();
@@ -102,8 +98,7 @@ export class SessionKeeper {
         }
         if (!answer.data) return;
         const token = refreshedToken(answer);
-        if (token) user.accessToken = token;
-        this.users.init(user, curriculum, device);
+        this.users.initAmended(user, token ? { accessToken: token } : {}, curriculum, device);
       },
       error: (failure: unknown) => {
         this.log.logMessage(LogLevel.ERROR, 'Refresh token error for user ' + user.userId + ':' + redactedText(failure), 'MyApp:runnningLoop');
@@ -125,7 +120,6 @@ export class SessionKeeper {
   private restore(profile: ProfileData, session: number): void {
     if (session !== this.session) return;
     const stored = profile.user;
-    this.showInHeader(stored ?? {});
     if (!stored?.userId) {
       void this.openFirstScreen('LoginPage');
       return;
@@ -147,9 +141,8 @@ export class SessionKeeper {
       next: (answer) => {
         if (session !== this.session) return;
         const token = refreshedToken(answer);
-        if (token) user.accessToken = token;
         this.log.logMessage(LogLevel.DEBUG, 'Refresh token response:' + redactedText(answer.data ?? null), 'MyApp:ngOnInit');
-        this.users.init(user, curriculum, device);
+        this.users.initAmended(user, token ? { accessToken: token } : {}, curriculum, device);
         void this.openFirstScreen('TabsPage');
       },
       error: (failure: unknown) => {
@@ -169,12 +162,6 @@ export class SessionKeeper {
   private stopRefreshTimer(): void {
     if (this.refreshTimer) clearInterval(this.refreshTimer);
     this.refreshTimer = null;
-  }
-
-  /** Shows `user` in the side menu's header. */
-  showInHeader(user: Partial<UserData>): void {
-    // A copy: the held user record changes in place.
-    this.shownUser.set({ firstname: user.firstname, emailId: user.emailId });
   }
 
   /** The tab shell turns to the sign-in screen itself at a log-out; only without it is the root set here. */

@@ -244,7 +244,7 @@ describe('session start, sign-in form', () => {
     ['data null', { status: 'success', data: null }, 'started', ['toast Login successful. Welcome to ZUVO! 2000 bottom'], ['TabsPage']],
   ])('curriculum answer with %s', async (_name, curriculumAnswer, expected, toasts, roots) => {
     const ctx = setup();
-    ctx.users.curriculum = { gradeId: 9, gradeDesc: 'Grade 9' };
+    ctx.users.hold({ curriculum: { gradeId: 9, gradeDesc: 'Grade 9' } });
     const { outcome } = await signInWith(ctx, accepted(), curriculumAnswer);
     expect(await outcome).toBe(expected);
     await settle();
@@ -273,9 +273,9 @@ describe('session start, sign-in form', () => {
     ['the same student', 7, { gradeId: 9 }],
   ])('after a log-out, a sign-in by %s keeps the held grade only for that student; the device record stays', async (_name, heldId, curriculum) => {
     const ctx = setup();
-    ctx.users.user = { ...SIGNED_IN_USER, userId: heldId };
-    ctx.users.curriculum = { gradeId: 9 };
-    ctx.users.device = { deviceId: 'push-1' } as never;
+    ctx.users.hold({ user: { ...SIGNED_IN_USER, userId: heldId } });
+    ctx.users.hold({ curriculum: { gradeId: 9 } });
+    ctx.users.hold({ device: { deviceId: 'push-1' } as never });
     const { outcome } = await signInWith(ctx, accepted());
     await settle();
     expect([ctx.users.getCurriculumData(), ctx.users.getDeviceData()]).toEqual([curriculum, { deviceId: 'push-1' }]);

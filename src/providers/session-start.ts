@@ -269,7 +269,7 @@ export class SessionStart {
       return 'noProfile';
     }
     const curriculum = curriculumFrom(curriculumAnswer);
-    this.users.init(data, curriculum, null);
+    this.users.initAmended(data, {}, curriculum, null);
     if (variant.profileUpdateAfterInit) this.events.publish('user.profileUpdate', null);
     // The tab shell goes up at once; the log entry, the report and the toast follow once it is drawn.
     try {
@@ -297,7 +297,7 @@ export class SessionStart {
   private accept<Input>(variant: SessionStartVariant<Input>, data: UserData): void {
     // Another student's grade is never carried over; the phone's device record stays.
     const held = this.users.getUserData();
-    if (held && held.userId !== data.userId) this.users.curriculum = undefined;
+    if (held && held.userId !== data.userId) this.users.hold({ curriculum: undefined });
     for (const step of variant.acceptance) {
       if (step === 'init') this.users.init(data, null, null);
       else if (step === 'login') this.events.publish('user.login', null);
@@ -315,7 +315,7 @@ export class SessionStart {
       next: (answer) => {
         const data = (answer.body as { data?: { restoreId?: unknown } } | undefined)?.data;
         if (!data || typeof data !== 'object') return;
-        user.restoreId = typeof data.restoreId === 'string' && data.restoreId !== '' ? data.restoreId : '';
+        this.users.amendUser(user.userId, { restoreId: typeof data.restoreId === 'string' && data.restoreId !== '' ? data.restoreId : '' });
       },
       error: () => undefined,
     });

@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { Events } from './events';
@@ -37,6 +38,21 @@ describe('UserService records and the stored profile', () => {
     expect(sealed).not.toContain('access-8');
     expect(sealed).not.toContain('refresh-7');
     expect(atob(sealed)).not.toContain('refresh-7');
+  });
+
+  it('changes the held user only through its methods, never in place, and its readers follow each change', async () => {
+    const setup = setupServerClients();
+    const { users } = setup;
+    const shownName = computed(() => users.user()?.firstname);
+    users.init(user(), CURRICULUM, null);
+    const read = users.getUserData()!;
+    users.amendUser(read.userId, { firstname: 'Ash' });
+    users.amendUser(read.userId + 1, { firstname: 'Someone else' });
+    expect([shownName(), read.firstname]).toEqual(['Ash', SIGNED_IN_USER.firstname]);
+    // A change built on the earlier read keeps the fields set on the held record since.
+    users.initAmended(read, { accessToken: 'access-9' }, null, null);
+    expect(users.getUserData()).toMatchObject({ firstname: 'Ash', accessToken: 'access-9' });
+    expect(JSON.parse((await storedProfile(setup))!).user).toMatchObject({ firstname: 'Ash', accessToken: 'access-9' });
   });
 
   it('an empty record replaces the held one; a profile without a device has no "device" member', async () => {

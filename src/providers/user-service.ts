@@ -1,5 +1,5 @@
 import { isRecord } from '@models/is-record';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, type Signal, computed, inject, signal } from '@angular/core';
 import { Observable, defer } from 'rxjs';
 import type { CurriculumData } from '@models/curriculum-data';
 import type { DeviceData } from '@models/device-data';
@@ -23,10 +23,18 @@ export function sessionTimeMs(value: unknown): number | null {
   return Number.isFinite(ms) && ms > 0 ? Math.min(ms, MAX_TIMER_MS) : null;
 }
 
+/** The signed-in user's records held for the run. */
+export interface HeldRecords {
+  readonly user: Readonly<UserData> | undefined;
+  readonly curriculum: Readonly<CurriculumData> | null | undefined;
+  readonly device: Readonly<DeviceData> | null | undefined;
+}
+
 /**
- * Owns the signed-in user's records for the run, stores them sealed as the
- * profile "profile", restores them once at start and keeps the server session
- * validated on a timer.
+ * Owns the signed-in user's records for the run, stores them sealed as the profile
+ * "profile", restores them once at start and keeps the server session validated on
+ * a timer. The records are read-only outside it: they change only through its
+ * methods, and readers of its signals follow every change.
  */
 @Injectable({ providedIn: 'root' })
 export class UserService {
@@ -36,9 +44,10 @@ export class UserService {
   private readonly events = inject(Events);
   private readonly cipher = inject(AT_REST_CIPHER);
 
-  user: UserData | undefined;
-  curriculum: CurriculumData | null | undefined;
-  device: DeviceData | null | undefined;
+  private readonly records = signal<HeldRecords>({ user: undefined, curriculum: undefined, device: undefined });
+  readonly user: Signal<Readonly<UserData> | undefined> = computed(() => this.records().user);
+  readonly curriculum: Signal<Readonly<CurriculumData> | null | undefined> = computed(() => this.records().curriculum);
+  readonly device: Signal<Readonly<DeviceData> | null | undefined> = computed(() => this.records().device);
   sessionTimer: ReturnType<typeof setTimeout> | 0 = 0;
   isReady = false;
 
@@ -46,12 +55,34 @@ export class UserService {
   private writes: Promise<void> = Promise.resolve();
 
   /** Holds the records (a null or absent curriculum or device keeps the held one), re-arms the validation and stores them. */
-  init(userData: UserData, syllabusData?: CurriculumData | null, deviceData?: DeviceData | null): void {
-    this.user = userData;
-    if (syllabusData !== null && syllabusData !== undefined) this.curriculum = syllabusData;
-    if (deviceData !== null && deviceData !== undefined) this.device = deviceData;
+  init(userData: Readonly<UserData>, syllabusData?: Readonly<CurriculumData> | null, deviceData?: Readonly<DeviceData> | null): void {
+    this.hold({
+      user: userData,
+      ...(syllabusData !== null && syllabusData !== undefined && { curriculum: syllabusData }),
+      ...(deviceData !== null && deviceData !== undefined && { device: deviceData }),
+    });
     this.resetSessionTimer();
     this.save();
+  }
+
+  /** Holds `change` over the held records without storing them; the next `init` or `save` stores them. */
+  hold(change: Partial<HeldRecords>): void {
+    this.records.update((held) => ({ ...held, ...change }));
+  }
+
+  /**
+   * Stores `user` with `change` as `init` does. While the held record is the same
+   * user's, it is the one changed, so fields set on it since `user` was read stay.
+   */
+  initAmended(user: Readonly<UserData>, change: Partial<UserData>, syllabusData?: Readonly<CurriculumData> | null, deviceData?: Readonly<DeviceData> | null): void {
+    const held = this.records().user;
+    this.init({ ...(held?.userId === user.userId ? held : user), ...change }, syllabusData, deviceData);
+  }
+
+  /** Changes fields of the held user record while it is `userId`'s; the next `init` or `save` stores them. */
+  amendUser(userId: number, change: Partial<UserData>): void {
+    const user = this.records().user;
+    if (user?.userId === userId) this.hold({ user: { ...user, ...change } });
   }
 
   resetSessionTimer(): void {
@@ -67,7 +98,7 @@ export class UserService {
 
   /** Validates the session; only an "active" answer arms the next validation. */
   resetSession(): void {
-    const user = this.user;
+    const user = this.user();
     if (!user) return;
     this.loginRegister.sessionValidate(user.userId).subscribe({
       next: (answer) => {
@@ -77,21 +108,21 @@ export class UserService {
     });
   }
 
-  getUserData(): UserData | undefined {
-    return this.user;
+  getUserData(): Readonly<UserData> | undefined {
+    return this.user();
   }
 
-  getCurriculumData(): CurriculumData | null | undefined {
-    return this.curriculum;
+  getCurriculumData(): Readonly<CurriculumData> | null | undefined {
+    return this.curriculum();
   }
 
-  getDeviceData(): DeviceData | null | undefined {
-    return this.device;
+  getDeviceData(): Readonly<DeviceData> | null | undefined {
+    return this.device();
   }
 
   /** Starts writing the sealed profile; a failed write is not reported. */
   save(): void {
-    const text = JSON.stringify({ user: this.user, curriculum: this.curriculum, device: this.device });
+    const text = JSON.stringify(this.records());
     noteSessionStored(true);
     this.queue(async () => this.storage.setValue(PROFILE_KEY, await this.cipher.sealText(text)));
   }
@@ -105,7 +136,8 @@ export class UserService {
   getProfileDetails(): Observable<ProfileData> {
     return defer(async () => {
       if (this.isReady) {
-        return { user: structuredClone(this.user), curriculum: structuredClone(this.curriculum), device: this.device };
+        const { user, curriculum, device } = this.records();
+        return { user: structuredClone(user), curriculum: structuredClone(curriculum), device };
       }
       await this.writes;
       const stored: unknown = await this.storage.getValue(PROFILE_KEY);
@@ -117,9 +149,7 @@ export class UserService {
         throw new Error(NO_USER_FOUND);
       }
       const profile = JSON.parse(text) as ProfileData;
-      this.user = profile.user ?? undefined;
-      this.curriculum = profile.curriculum;
-      this.device = profile.device;
+      this.hold({ user: profile.user ?? undefined, curriculum: profile.curriculum, device: profile.device });
       this.isReady = true;
       return JSON.parse(text) as ProfileData;
     });

@@ -228,7 +228,7 @@ describe('ViewingReport answers', () => {
   it('nothing is sent while nobody is signed in', () => {
     const report = reports.forVideoPage({}, () => video('V1', 'A'));
     report.timeUpdate(10, 20);
-    users.user = undefined;
+    users.hold({ user: undefined });
     expect(report.saveProgress()).toBe(false);
     expect(sent()).toEqual([]);
   });

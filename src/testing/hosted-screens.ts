@@ -104,7 +104,7 @@ export function setupHostedScreens(config: Record<string, unknown> = testConfig(
   TestBed.inject(ConfigService);
   http.expectOne('./assets/content/config.json').flush(JSON.stringify(config));
   const users = TestBed.inject(UserService);
-  users.user = structuredClone(SIGNED_IN_USER);
+  users.hold({ user: structuredClone(SIGNED_IN_USER) });
   const navigation = TestBed.inject(NavigationService);
   const pushed: Array<[string, Record<string, unknown> | undefined]> = [];
   vi.spyOn(navigation, 'push').mockImplementation(async (screen: ScreenRef, params) => {

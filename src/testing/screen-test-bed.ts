@@ -77,7 +77,7 @@ export function screenTestBed(providers: Array<Provider | EnvironmentProviders> 
   TestBed.inject(ConfigService);
   http.expectOne('./assets/content/config.json').flush(JSON.stringify(config));
   const users = TestBed.inject(UserService);
-  users.user = structuredClone(SIGNED_IN_USER);
+  users.hold({ user: structuredClone(SIGNED_IN_USER) });
   TestBed.inject(ActiveSession).begin();
   const pushed: PushedScreen[] = [];
   const navigation = TestBed.inject(NavigationService);

@@ -66,7 +66,7 @@ export function setupServerClients(config: Record<string, unknown> = testConfig(
 
 /** Holds `user` as the signed-in user of an active session, without storing or arming anything. */
 export function signIn(users: UserService, user: UserData = structuredClone(SIGNED_IN_USER)): UserData {
-  users.user = user;
+  users.hold({ user });
   TestBed.inject(ActiveSession).begin();
   return user;
 }

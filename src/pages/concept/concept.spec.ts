@@ -61,7 +61,7 @@ function setup(stored: LocalVideoRow[] | Promise<LocalVideoRow[]> = []) {
   const http = TestBed.inject(HttpTestingController);
   TestBed.inject(ConfigService);
   http.expectOne('./assets/content/config.json').flush(JSON.stringify(testConfig()));
-  TestBed.inject(UserService).user = structuredClone(SIGNED_IN_USER);
+  TestBed.inject(UserService).hold({ user: structuredClone(SIGNED_IN_USER) });
   TestBed.inject(ActiveSession).begin();
   const pushed: Array<[string, Record<string, unknown> | undefined]> = [];
   vi.spyOn(TestBed.inject(NavigationService), 'push').mockImplementation(async (screen: ScreenRef, params) => {

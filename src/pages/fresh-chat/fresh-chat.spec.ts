@@ -14,7 +14,7 @@ const performance: BotChatParams = { assessmentId: 9003, restoreKey: '9003-7', b
 
 function setup(params: BotChatParams = performance, user: Record<string, unknown> = {}) {
   const bed = setupHostedScreens();
-  Object.assign(bed.users.user!, user);
+  bed.users.hold({ user: { ...bed.users.user()!, ...user } });
   const fixture = TestBed.createComponent(FreshChatPage);
   Object.assign(fixture.componentInstance, params);
   fixture.detectChanges();

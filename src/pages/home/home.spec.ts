@@ -64,8 +64,8 @@ function setup(curriculum: { gradeId: number | string } | null = { gradeId: 6 },
   TestBed.inject(ConfigService);
   http.expectOne('./assets/content/config.json').flush(JSON.stringify(testConfig()));
   const users = TestBed.inject(UserService);
-  if (signedIn) users.user = structuredClone(SIGNED_IN_USER);
-  users.curriculum = curriculum;
+  if (signedIn) users.hold({ user: structuredClone(SIGNED_IN_USER) });
+  users.hold({ curriculum });
   const stack = new FakeTabStack();
   const navigation = TestBed.inject(NavigationService);
   navigation.attachTab('Learn', stack as unknown as HTMLIonNavElement);

@@ -49,9 +49,9 @@ function setup() {
   TestBed.inject(ConfigService);
   http.expectOne('./assets/content/config.json').flush(JSON.stringify(testConfig()));
   const users = TestBed.inject(UserService);
-  users.user = structuredClone(SIGNED_IN_USER);
-  users.curriculum = { gradeId: 6 };
-  users.device = { ...FAKE_DEVICE_PROPERTIES, deviceID: 'push-1' };
+  users.hold({ user: structuredClone(SIGNED_IN_USER) });
+  users.hold({ curriculum: { gradeId: 6 } });
+  users.hold({ device: { ...FAKE_DEVICE_PROPERTIES, deviceID: 'push-1' } });
   const fixture = TestBed.createComponent(MobileUpdatePage);
   const closed: string[] = [];
   fixture.componentRef.setInput('close', () => closed.push('closed'));

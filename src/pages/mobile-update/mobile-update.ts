@@ -207,9 +207,7 @@ export class MobileUpdatePage implements OnInit, OnDestroy {
           // A second answer to a repeated tap finds the work done.
           if (this.done) return;
           this.done = true;
-          user.phoneNumber = mobileNo;
-          user.parentEmailid = parentEmail;
-          this.users.init(user, null, null);
+          this.users.initAmended(user, { phoneNumber: mobileNo, parentEmailid: parentEmail }, null, null);
           this.analytics.trackEvent((user.schoolName ?? '') + '_PhoneVerified', 'PhoneVerified', gradeId === undefined || gradeId === null ? '' : String(gradeId), user.userId);
           this.log.logMessage(LogLevel.DEBUG, 'Verifying OTP response ' + redactedText(answer), context);
           this.toast('OTP verified successfully');

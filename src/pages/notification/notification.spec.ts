@@ -45,7 +45,7 @@ function setup() {
   const http = TestBed.inject(HttpTestingController);
   TestBed.inject(ConfigService);
   http.expectOne('./assets/content/config.json').flush(JSON.stringify(testConfig()));
-  TestBed.inject(UserService).user = structuredClone(SIGNED_IN_USER);
+  TestBed.inject(UserService).hold({ user: structuredClone(SIGNED_IN_USER) });
   const routes: NotificationRoute[] = [];
   vi.spyOn(TestBed.inject(NotificationRouter), 'open').mockImplementation(async (route) => void routes.push(route));
   const cleared: unknown[] = [];

@@ -44,7 +44,7 @@ function setup(signedIn = false) {
     useValue: { startTimeCapturing: (name: string, id: number) => screenTime.push(`start ${name} ${id}`), stopTimeCapturing: () => screenTime.push('stop') },
   });
   const ctx = setupAccountScreen(QrScanPage, {}, testConfig({ 'support.email': 'help@school.test' }));
-  if (signedIn) TestBed.inject(UserService).user = structuredClone(SIGNED_IN_USER);
+  if (signedIn) TestBed.inject(UserService).hold({ user: structuredClone(SIGNED_IN_USER) });
   const check = () => ctx.http.match(TestBed.inject(ConfigService).getText('lamdaServices.verifyQrLogin'));
   const classes = () => [document.querySelector('ion-app')?.classList.contains('cameraView') ?? null, document.body.classList.contains('cameraViewBackground')];
   return { ...ctx, scanner, alerts, screenTime, check, classes };

@@ -82,8 +82,8 @@ function setup({ native = true, active = 'HomePage' } = {}) {
   TestBed.inject(ConfigService);
   http.expectOne('./assets/content/config.json').flush(JSON.stringify(testConfig()));
   const users = TestBed.inject(UserService);
-  users.user = structuredClone(SIGNED_IN_USER);
-  users.curriculum = { gradeId: 6 };
+  users.hold({ user: structuredClone(SIGNED_IN_USER) });
+  users.hold({ curriculum: { gradeId: 6 } });
   const navigation = TestBed.inject(NavigationService);
   const activeScreen = { name: active };
   vi.spyOn(navigation, 'activeScreenName').mockImplementation(async () => activeScreen.name);
@@ -156,7 +156,7 @@ describe('ShellPush registration', () => {
 
   it('stores the held number and parent address in the profile; a refused registration keeps the held device', async () => {
     const { register, users } = setup();
-    users.device = { ...FAKE_DEVICE_PROPERTIES, deviceID: 'earlier' };
+    users.hold({ device: { ...FAKE_DEVICE_PROPERTIES, deviceID: 'earlier' } });
     await register({ statusCode: '403' });
     expect(users.getDeviceData()?.deviceID).toBe('earlier');
     await register({ statusCode: '200' }, NUMBER_HELD);

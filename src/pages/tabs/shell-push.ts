@@ -108,7 +108,7 @@ export class ShellPush {
           return;
         }
         this.log.logMessage(LogLevel.DEBUG, 'Registered device id:' + device.deviceID.slice(-LOGGED_ID_CHARS) + ' for userID:' + user.userId, context);
-        this.users.init(user, curriculum, device);
+        this.users.initAmended(user, {}, curriculum, device);
         this.checkUserPhoneNumber();
       },
       error: (failure: unknown) => this.log.logMessage(LogLevel.ERROR, 'Registered device error ' + redactedText(failure), context),
@@ -123,9 +123,7 @@ export class ShellPush {
       next: (answer) => {
         const data = answer?.status === 'success' ? (answer.data as { mobileNo?: unknown; parentEmailId?: unknown } | null | undefined) : null;
         if (data && typeof data === 'object') {
-          user.phoneNumber = data.mobileNo as string;
-          user.parentEmailid = data.parentEmailId as string;
-          this.users.init(user, null, device);
+          this.users.initAmended(user, { phoneNumber: data.mobileNo as string, parentEmailid: data.parentEmailId as string }, null, device);
         } else void this.showOTPModalPage();
       },
       error: (failure: unknown) => this.log.logMessage(LogLevel.ERROR, 'Check phone number error ' + redactedText(failure), 'TabsPage:checkUserPhoneNumber'),

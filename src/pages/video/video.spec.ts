@@ -154,7 +154,7 @@ function open(params: VideoPageParams, { ownRecorder = true } = {}): Screen {
   const http = TestBed.inject(HttpTestingController);
   TestBed.inject(ConfigService);
   http.expectOne('./assets/content/config.json').flush(JSON.stringify(testConfig()));
-  TestBed.inject(UserService).user = structuredClone(SIGNED_IN_USER);
+  TestBed.inject(UserService).hold({ user: structuredClone(SIGNED_IN_USER) });
   const fixture = TestBed.createComponent(VideoPage);
   for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
