@@ -1,4 +1,13 @@
 import { SCREEN_TABLE, type ScreenLoader } from '@providers/navigation';
+import type { AssessmentsPageParams } from '@models/assessment-ref';
+import type { BotChatParams } from '@models/bot-chat-params';
+import type { ConceptPageParams } from '@models/concept-ref';
+import type { HomeworkViewerParams } from '@models/homework-ref';
+import type { ReportviewerPageParams } from '@models/report-ref';
+import type { VideoPageParams, VideoyoutubePageParams } from '@models/video-player-params';
+import type { ChapterPageParams } from '@pages/chapter/chapter';
+import type { ChapterviewerPageParams } from '@pages/chapterviewer/chapterviewer';
+import type { ForgotPasswordPageParams } from '@pages/forgot-password/forgot-password';
 
 /**
  * Every screen of the app by its name, each loaded with its own chunk on first
@@ -33,12 +42,33 @@ export const SCREENS = {
   HomeworkPage: () => import('@pages/homework/homework').then((m) => m.HomeworkPage),
 } as const satisfies Record<string, ScreenLoader>;
 
+/**
+ * The parameters of every screen that takes any, by its name: each is set on the
+ * screen as its input of the same name. A screen not listed takes none.
+ */
+interface ParamsOfScreens {
+  AssessmentsPage: AssessmentsPageParams;
+  ChapterPage: ChapterPageParams;
+  ChapterviewerPage: ChapterviewerPageParams;
+  ConceptPage: ConceptPageParams;
+  ForgotPasswordPage: ForgotPasswordPageParams;
+  FreshChatPage: BotChatParams;
+  HomeworkviewerPage: HomeworkViewerParams;
+  HworvideokviewerPage: HomeworkViewerParams;
+  ReportviewerPage: ReportviewerPageParams;
+  VideoPage: VideoPageParams;
+  VideoyoutubePage: VideoyoutubePageParams;
+}
+
 type ScreenNamesOfTable = { readonly [name in keyof typeof SCREENS]: true };
+type ListedScreens = { [name in keyof ParamsOfScreens]: name extends keyof typeof SCREENS ? ParamsOfScreens[name] : never };
 
 declare module '@providers/navigation' {
-  // The screen names `NavigationService` accepts are the keys of `SCREENS`.
+  // The screen names `NavigationService` accepts are the keys of `SCREENS`, their parameters those above.
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ScreenNames extends ScreenNamesOfTable {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ScreenParams extends ListedScreens {}
 }
 
 export function provideScreens() {

@@ -9,8 +9,8 @@ export interface BotChatParams {
   /** The bot's key under `botConfig`. */
   botType: string;
   title?: string;
-  /** Handed to the chat page as its `pr` field. */
-  type?: string;
+  /** Handed to the chat page as its `pr` field (null: the bot check gave no type). */
+  type?: string | null;
   /** The context of the closing notice. */
   context?: string;
 }

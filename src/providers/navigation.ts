@@ -24,6 +24,28 @@ export const SCREEN_TABLE = new InjectionToken<ScreenTable>('screen table');
 /** A screen by its name in the screen table, its class, or a loader of its class. */
 export type ScreenRef = ScreenName | ScreenClass | ScreenLoader;
 
+/**
+ * Each screen's parameters by its name. Empty here: the app's screen table
+ * (src/app/screens.ts) adds the screens that take parameters; any other takes none.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenParams {}
+
+/**
+ * The parameter argument of a push or root change to the screen `S` names: required,
+ * or optional when every parameter is; none for a screen that takes none. A screen
+ * given by its class or loader (the navigation's own tests) takes any.
+ */
+export type ScreenParamsArg<S extends ScreenRef> = [S] extends [keyof ScreenParams]
+  ? object extends ScreenParams[S]
+    ? [params?: ScreenParams[S]]
+    : [params: ScreenParams[S]]
+  : [S] extends [ScreenName]
+    ? []
+    : [params?: Record<string, unknown>];
+
+type Props = Record<string, unknown> | undefined;
+
 /** The app's screen mounting in an `ion-nav`, able to build a screen before it is shown. */
 export interface ScreenMounter extends FrameworkDelegate {
   /** Builds `component` out of sight in `container`; a mount of it there without params soon after shows this one. */
@@ -39,7 +61,7 @@ export function screenNameOf(component: unknown): string {
 
 /**
  * The app's navigation stacks: the root `ion-nav` of `MyApp` and one `ion-nav`
- * per tab. Params are handed to the screen as inputs, by reference.
+ * per tab. Params, typed by `ScreenParams`, are handed to the screen as inputs, by reference.
  */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
@@ -116,22 +138,22 @@ export class NavigationService {
     (this.root?.delegate as Partial<ScreenMounter> | undefined)?.discardAhead?.();
   }
 
-  async setRoot(screen: ScreenRef, params?: Record<string, unknown>): Promise<void> {
+  async setRoot<S extends ScreenRef>(screen: S, ...params: ScreenParamsArg<S>): Promise<void> {
     const component = await this.load(screen);
     // A build ahead still waiting for its chunk comes too late to be shown by this change.
     this.buildsAhead++;
-    await this.root?.setRoot(component, params);
+    await this.root?.setRoot(component, params[0] as Props);
   }
 
   /** Pushes on the root stack, over the tab shell. */
-  async pushRoot(screen: ScreenRef, params?: Record<string, unknown>): Promise<void> {
+  async pushRoot<S extends ScreenRef>(screen: S, ...params: ScreenParamsArg<S>): Promise<void> {
     const component = await this.load(screen);
-    await this.root?.push(component, params);
+    await this.root?.push(component, params[0] as Props);
   }
 
   /** Pushes on the selected tab's stack, or on the root stack when no tab shell is shown. */
-  async push(screen: ScreenRef, params?: Record<string, unknown>): Promise<void> {
-    await this.pushOnto(this.currentStack(), screen, params);
+  async push<S extends ScreenRef>(screen: S, ...params: ScreenParamsArg<S>): Promise<void> {
+    await this.pushOnto(this.currentStack(), screen, ...params);
   }
 
   /**
@@ -146,9 +168,9 @@ export class NavigationService {
   }
 
   /** Pushes onto a stack taken earlier by `currentStack`. */
-  async pushOnto(stack: Promise<HTMLIonNavElement | null> | HTMLIonNavElement | null, screen: ScreenRef, params?: Record<string, unknown>): Promise<void> {
+  async pushOnto<S extends ScreenRef>(stack: Promise<HTMLIonNavElement | null> | HTMLIonNavElement | null, screen: S, ...params: ScreenParamsArg<S>): Promise<void> {
     const component = await this.load(screen);
-    await (await stack)?.push(component, params);
+    await (await stack)?.push(component, params[0] as Props);
   }
 
   async pop(): Promise<void> {

@@ -15,6 +15,7 @@ export class NotificationRouter {
       this.events.publish('app.loadNotificationVideo', { ...route.video });
       return;
     }
-    await this.navigation.pushRoot(route.screen, route.params && { ...route.params });
+    if (route.screen === 'NotificationPage') await this.navigation.pushRoot(route.screen);
+    else await this.navigation.pushRoot(route.screen, { ...route.params });
   }
 }

@@ -1,12 +1,14 @@
-import { Component, EnvironmentInjector, Injector, type OnDestroy, provideZonelessChangeDetection } from '@angular/core';
+import { Component, EnvironmentInjector, Injector, Input, type OnDestroy, input, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ScreenDelegate } from './screen-delegate';
 
 @Component({ selector: 'test-screen', template: '{{ title }}' })
 class TestPage implements OnDestroy {
   static readonly built: TestPage[] = [];
-  title = '';
-  record?: object;
+  @Input() title = '';
+  @Input() record?: object;
+  readonly subject = input('');
+  stray?: unknown;
   readonly entered: unknown[] = [];
   destroyed = false;
   constructor() {
@@ -40,14 +42,15 @@ function mounter() {
 }
 
 describe('ScreenDelegate', () => {
-  it('mounts a screen with its params by reference, forwards its page events and takes it down', async () => {
+  it('mounts a screen with its params as its inputs by reference, forwards its page events and takes it down', async () => {
     const delegate = mounter();
     const container = document.createElement('div');
     const record = { id: 7 };
 
-    const host = await delegate.attachViewToDom(container, TestPage, { title: 'Maths', record }, ['ion-page']);
+    const host = await delegate.attachViewToDom(container, TestPage, { title: 'Maths', record, subject: 'algebra', stray: 1 }, ['ion-page']);
     const screen = TestPage.built.at(-1)!;
     expect(screen.record).toBe(record);
+    expect([screen.subject(), screen.stray]).toEqual(['algebra', undefined]);
     expect(host.parentElement).toBe(container);
     expect(host.classList.contains('ion-page')).toBe(true);
     expect(host.textContent).toBe('Maths');

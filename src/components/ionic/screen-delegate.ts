@@ -1,4 +1,4 @@
-import { ApplicationRef, type ComponentRef, type EnvironmentInjector, Injectable, type Injector, type Type, createComponent, inject } from '@angular/core';
+import { ApplicationRef, type ComponentRef, type EnvironmentInjector, Injectable, type Injector, type Type, createComponent, inject, reflectComponentType } from '@angular/core';
 import type { ScreenMounter } from '@providers/navigation';
 
 /** The framework's page events, each calling the screen method of the same name. */
@@ -14,7 +14,8 @@ interface BuiltAhead {
 
 /**
  * Mounts Angular screens in the framework's `ion-nav` elements: builds the component
- * with the pushed params set on it, attaches it to the application so it is checked,
+ * with the pushed params set as its inputs of the same names (other params are not
+ * set), attaches it to the application so it is checked,
  * and forwards the page events to the screen's methods of the same names.
  * The framework's own delegate imports its whole custom-element entry.
  *
@@ -32,7 +33,7 @@ export class ScreenDelegate {
 
     const build = (component: unknown, params?: Record<string, unknown>) => {
       const ref = createComponent(component as Type<unknown>, { environmentInjector, elementInjector });
-      if (params) Object.assign(ref.instance as ScreenInstance, params);
+      if (params) setInputs(ref, component as Type<unknown>, params);
       return ref;
     };
     const show = (container: HTMLElement, ref: ComponentRef<unknown>) => {
@@ -91,6 +92,15 @@ export class ScreenDelegate {
       },
       discardAhead,
     };
+  }
+}
+
+/** Sets each of `params` that names an input of the screen as that input. */
+function setInputs(ref: ComponentRef<unknown>, component: Type<unknown>, params: Record<string, unknown>): void {
+  const inputs = reflectComponentType(component)?.inputs ?? [];
+  for (const [name, value] of Object.entries(params)) {
+    const input = inputs.find((declared) => declared.propName === name);
+    if (input) ref.setInput(input.templateName, value);
   }
 }
 

@@ -31,6 +31,11 @@ interface RecoveryLookup {
 
 
 
+/** What the sign-in screen hands the password reset. */
+export interface ForgotPasswordPageParams {
+  userName: string;
+}
+
 /**
  * Account recovery: the user name's masked mobile number, a one-time code sent to
  * the number the student confirms, a new password, then the student is signed in.
@@ -150,7 +155,7 @@ interface RecoveryLookup {
     </ion-content>
   `,
 })
-export class ForgotPasswordPage implements OnInit, OnDestroy {
+export class ForgotPasswordPage implements ForgotPasswordPageParams, OnInit, OnDestroy {
   static readonly screenName = 'ForgotPasswordPage';
   private readonly zuvo = inject(ZUVOService);
   private readonly sessionStart = inject(SessionStart);

@@ -60,7 +60,7 @@ export class FreshChatPage implements Partial<BotChatParams>, OnDestroy {
   @Input() restoreKey?: number | string;
   @Input() botType = '';
   @Input() title?: string;
-  @Input() type?: string;
+  @Input() type?: string | null;
   @Input() context?: string;
 
   private readonly config = inject(ConfigService);

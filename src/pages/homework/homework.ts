@@ -28,7 +28,7 @@ import { Events } from '@providers/events';
 import { LoadingIndicator, TOAST_NO_ANSWER } from '@providers/loading-indicator';
 import { showToast } from '@providers/toast';
 import { LoggingService } from '@providers/logging-service';
-import { NavigationService, type ScreenName } from '@providers/navigation';
+import { NavigationService } from '@providers/navigation';
 import { UserService } from '@providers/user-service';
 import { ZUVOService } from '@providers/zuvo-service';
 
@@ -39,7 +39,7 @@ const LOAD_CONTEXT = SCREEN + ':ionViewWillEnter';
 export const HOMEWORK_BACK_TOPIC = 'app.back.Homeworks';
 
 /** The screen each homework type opens, by its lower-cased type. */
-const SCREEN_OF_TYPE: Readonly<Record<string, ScreenName>> = {
+const SCREEN_OF_TYPE: Readonly<Record<string, 'AssessmentsPage' | 'HomeworkviewerPage' | 'HworvideokviewerPage'>> = {
   learnpod: 'HomeworkviewerPage',
   assessment: 'AssessmentsPage',
   video: 'HworvideokviewerPage',
