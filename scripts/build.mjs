@@ -107,10 +107,17 @@ export async function mergeStartChunks(dir, stats, indexFile) {
   // What the sign-in screen may load besides screens (the framework's input helpers, the
   // overlays, the side menu): kept out of the shell's file, or signing in would wait for it.
   const screens = new Set(Object.keys(stats.outputs).filter((file) => Object.keys(stats.outputs[file].inputs).some((input) => input.startsWith('src/pages/'))));
-  const early = closure(
-    [...own, ...first].flatMap((file) => (stats.outputs[file]?.imports ?? []).filter((ref) => ref.kind === 'dynamic-import' && !screens.has(ref.path)).map((ref) => ref.path)),
-  );
+  const startImports = [...own, ...first].flatMap((file) => (stats.outputs[file]?.imports ?? []).filter((ref) => ref.kind === 'dynamic-import').map((ref) => ref.path));
+  const early = closure(startImports.filter((file) => !screens.has(file)));
   const shell = new Set([...closure(holding(SHELL_SOURCES))].filter((file) => !own.has(file) && !first.has(file) && !early.has(file)));
+  // The framework's own start-up helpers (gestures, keyboard, focus, back button), which
+  // every start imports one level after another: one preloaded file instead.
+  const inputsOf = (file) => Object.keys(stats.outputs[file]?.inputs ?? {});
+  const facade = (file) => inputsOf(file).length === 0;
+  const frameworkOwn = (file) => inputsOf(file).length > 0 && inputsOf(file).every((input) => input.startsWith('node_modules/@ionic/core/'));
+  const staticImports = (file) => (stats.outputs[file]?.imports ?? []).filter((ref) => ref.kind === 'import-statement').map((ref) => ref.path);
+  const framework = (file) => frameworkOwn(file) || (facade(file) && staticImports(file).every((ref) => own.has(ref) || frameworkOwn(ref)));
+  const startHelpers = new Set([...closure(startImports.filter(framework))].filter((file) => !own.has(file) && !first.has(file) && framework(file)));
   if (first.size < 2 && shell.size < 2) return stats;
   const read = new Set();
   const bundle = await rolldown({
@@ -139,6 +146,7 @@ export async function mergeStartChunks(dir, stats, indexFile) {
         groups: [
           { name: 'first-screen', test: (id) => first.has(path.basename(id)) },
           { name: 'shell', test: (id) => shell.has(path.basename(id)) },
+          { name: 'start-helpers', test: (id) => startHelpers.has(path.basename(id)) },
         ],
       },
       entryFileNames: 'main-[hash].js',
@@ -162,7 +170,8 @@ export async function mergeStartChunks(dir, stats, indexFile) {
     };
   }
   fs.writeFileSync(indexFile, html.replace(`src="${main}"`, `src="${entry}"`));
-  return { ...stats, outputs };
+  const startChunk = output.find((chunk) => chunk.type === 'chunk' && chunk.name === 'start-helpers')?.fileName;
+  return { ...stats, outputs, startChunks: startChunk ? [startChunk] : [] };
 }
 
 const brotli = promisify(zlib.brotliCompress);
@@ -258,7 +267,7 @@ export async function buildApp({ out = APP_OUT } = {}) {
     console.error('build: no chunk holds the first screen');
     return { code: 1, output: '' };
   }
-  addPreloadHints(indexFile, chunks);
+  addPreloadHints(indexFile, [...chunks, ...(stats.startChunks ?? [])]);
   try {
     addContentSecurityPolicy(indexFile);
     stampWorker(path.dirname(indexFile));

@@ -72,6 +72,9 @@ export class MyApp implements OnInit, OnDestroy {
   readonly timetoRefresh = REFRESH_PERIOD_MS;
   /** Whether the first root screen has been drawn (the side menu waits for it). */
   readonly firstScreenDrawn = signal(false);
+  private drawn!: () => void;
+  /** Settles once the first root screen has been drawn: start-up work that screen does not need waits for it. */
+  private readonly drawnOnce = new Promise<void>((resolve) => (this.drawn = resolve));
   /** The side-menu entries: none until the platform is ready. */
   readonly pages = signal<readonly MenuEntry[]>([]);
   readonly userName = computed(() => this.users.user()?.firstname ?? '');
@@ -137,6 +140,7 @@ export class MyApp implements OnInit, OnDestroy {
       void afterNextFrame().then(() => {
         this.firstScreenDrawn.set(true);
         this.storage.firstScreenDrawn();
+        this.drawn();
       });
     });
   }
@@ -163,6 +167,6 @@ export class MyApp implements OnInit, OnDestroy {
     this.events.subscribe('app.resumed', this.onResumed);
     this.deepLinks.initDeepLink();
     this.lifecycle.onUnload(() => this.screenTime.stopOnUnload());
-    import('@providers/playback-copy').then((m) => m.clearLeftoverPlayback(this.injector)).catch(() => undefined);
+    void this.drawnOnce.then(() => import('@providers/playback-copy').then((m) => m.clearLeftoverPlayback(this.injector))).catch(() => undefined);
   }
 }
