@@ -1,9 +1,11 @@
+import { expectAccessible } from './accessibility';
+import { signIn } from './session';
 import { test, expect } from './stub';
 
 const hit = { trackingId: 'ZUVO-STUDENT-0001', userId: '41', appVersion: '2.0.0', type: 'event', category: 'Login', action: 'SchoolName:Hill', label: 'Name:Asha' };
 
 test('the analytics collector records well-formed hits and refuses the rest', async ({ page, stub }) => {
-  await page.goto('/');
+  // The app is not opened: its own hits would come in among these.
   const config = await (await page.request.get('/assets/content/config.json')).json();
   const collector = new URL(config.analytics.collectorUrl).pathname;
   const post = (data: unknown, headers: Record<string, string> = { 'Content-Type': 'application/json' }) =>
@@ -33,4 +35,28 @@ test('at platform ready the status bar takes the app colour, and the back button
   await expect(page.locator('page-login ion-button.login-submit')).toHaveText('Login');
   expect(new URL(page.url()).pathname).toBe('/');
   expect(consoleErrors).toEqual([]);
+});
+
+test('a tab whose screen cannot be loaded offline says so, and shows its screen once the network is back or on a new tap', async ({ page, context }) => {
+  await signIn(page);
+  await context.setOffline(true);
+  const shell = page.locator('page-tabs');
+  await shell.locator('ion-tab-button', { hasText: 'Reports' }).click();
+  const notLoaded = shell.locator('screen-not-loaded [role="alert"]');
+  await expect(notLoaded).toHaveText('No network available at the moment. Please check your internet settings.');
+  await expect(page.locator('page-reports')).toHaveCount(0);
+  await expectAccessible(page, 'tab without its screen');
+  await context.setOffline(false);
+  await expect(page.locator('page-reports')).toBeVisible();
+  await expect(notLoaded).toHaveCount(0);
+
+  // Another tab whose code is refused without the network going down: a new tap loads it.
+  await page.route('**/chunk-*.js', (route) => route.abort('internetdisconnected'));
+  const support = shell.locator('ion-tab-button', { hasText: 'Support' });
+  await support.click();
+  await expect(notLoaded).toBeVisible();
+  await page.unroute('**/chunk-*.js');
+  await support.click();
+  await expect(page.locator('page-support')).toBeVisible();
+  await expect(notLoaded).toHaveCount(0);
 });

@@ -19,6 +19,9 @@ import { STATUS_BAR } from '@platform/status-bar/status-bar.provider';
 import { DeepLinkRouter } from './deep-link-router';
 import { VersionCheck } from './version-check';
 import { NavigationService, type ScreenRef } from '@providers/navigation';
+import { ToastController } from '@providers/ionic/toast-controller';
+import { showToast } from '@providers/toast';
+import { NO_NETWORK_SHIPPED } from '@models/no-network-text';
 
 export const STATUS_BAR_COLOR = '#1858c5';
 export { REFRESH_PERIOD_MS };
@@ -97,6 +100,9 @@ export class MyApp implements OnInit, OnDestroy {
 
   constructor() {
     void this.lifecycle.ready().then(() => this.platformReady());
+    // A tapped screen whose code did not arrive: the student is told, and the next tap tries again.
+    const toasts = inject(ToastController);
+    this.navigation.onScreenNotLoaded(() => showToast(toasts, NO_NETWORK_SHIPPED, 3000));
   }
 
   /** Session restore: the stored profile decides the first root screen. */

@@ -22,6 +22,27 @@ describe('NavigationService.load', () => {
     expect(await navigation.load(name)).toBe(ProbePage);
     expect(loads).toBe(2);
   });
+
+  it('tells of a screen to be pushed that could not be loaded; the next push loads and shows it', async () => {
+    let loads = 0;
+    const loader = async () => {
+      if (++loads === 1) throw new Error('offline');
+      return ProbePage;
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: SCREEN_TABLE, useValue: { ProbePage: loader } as unknown as ScreenTable }] });
+    const navigation = TestBed.inject(NavigationService);
+    const pushed: unknown[] = [];
+    const root = document.createElement('ion-nav') as HTMLIonNavElement;
+    root.push = async (component) => Boolean(pushed.push(component));
+    navigation.attachRoot(root);
+    let told = 0;
+    navigation.onScreenNotLoaded(() => told++);
+    const name = 'ProbePage' as ScreenName;
+    await expect(navigation.push(name)).rejects.toThrow('offline');
+    expect([told, pushed]).toEqual([1, []]);
+    await navigation.push(name);
+    expect([told, pushed]).toEqual([1, [ProbePage]]);
+  });
 });
 
 describe('NavigationService.buildRootAhead', () => {

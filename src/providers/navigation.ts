@@ -74,6 +74,12 @@ export class NavigationService {
   private readonly loaded = new Map<ScreenName, ScreenClass>();
   /** Counts the builds ahead and their discards: a build whose chunk loads after a discard is not made. */
   private buildsAhead = 0;
+  /** Told when a screen to be pushed could not be loaded (its code did not arrive). */
+  private notLoaded: (() => void) | null = null;
+
+  onScreenNotLoaded(handler: (() => void) | null): void {
+    this.notLoaded = handler;
+  }
 
   attachRoot(nav: HTMLIonNavElement): void {
     this.root = nav;
@@ -147,7 +153,7 @@ export class NavigationService {
 
   /** Pushes on the root stack, over the tab shell. */
   async pushRoot<S extends ScreenRef>(screen: S, ...params: ScreenParamsArg<S>): Promise<void> {
-    const component = await this.load(screen);
+    const component = await this.loadToPush(screen);
     await this.root?.push(component, params[0] as Props);
   }
 
@@ -169,7 +175,7 @@ export class NavigationService {
 
   /** Pushes onto a stack taken earlier by `currentStack`. */
   async pushOnto<S extends ScreenRef>(stack: Promise<HTMLIonNavElement | null> | HTMLIonNavElement | null, screen: S, ...params: ScreenParamsArg<S>): Promise<void> {
-    const component = await this.load(screen);
+    const component = await this.loadToPush(screen);
     await (await stack)?.push(component, params[0] as Props);
   }
 
@@ -207,6 +213,16 @@ export class NavigationService {
       return screenNameOf(tabTop?.component) || rootTop;
     }
     return rootTop;
+  }
+
+  /** `load` for a push: a failure is told to the handler, then fails the push; the next push loads again. */
+  private async loadToPush(screen: ScreenRef): Promise<ScreenClass> {
+    try {
+      return await this.load(screen);
+    } catch (failure) {
+      this.notLoaded?.();
+      throw failure;
+    }
   }
 
   private async rootTopIsTabs(): Promise<boolean> {

@@ -12,6 +12,7 @@ import { KEY_VALUE_STORE } from '@platform/key-value/key-value.provider';
 import { FakeKeyValueStore } from '@platform/key-value/key-value.fake';
 import { SQL_DATABASE_OPENER } from '@platform/sql-database/sql-database.provider';
 import { FakeSqlDatabaseOpener } from '@platform/sql-database/sql-database.fake';
+import english from '@assets/content/en.json';
 import { BADGE_COUNT_KEY, TabsPage } from './tabs';
 
 @Component({ imports: [IonApp, IonNav], template: `<ion-app><ion-nav #rootNav [animated]="false"></ion-nav></ion-app>` })
@@ -157,6 +158,27 @@ describe('TabsPage', () => {
     }
     await selectTab(host, 'Learn', navigation, 'ProbePage');
     expect(await navigation.tabNav('Learn')!.getLength()).toBe(2);
+    expect(await navigation.tabNav('Reports')!.getLength()).toBe(1);
+  });
+
+  it.each([
+    ['a tap on the tab', (host: HTMLElement) => host.querySelector<HTMLElement>('#tab-button-Reports')!.click()],
+    ['the network coming back', () => window.dispatchEvent(new Event('online'))],
+  ])('a tab whose screen cannot be loaded shows the no-network text; %s loads it', async (_name, retry) => {
+    const { host, navigation } = await openShell();
+    const load = navigation.load.bind(navigation);
+    let offline = true;
+    vi.spyOn(navigation, 'load').mockImplementation((screen) => (offline && screen === 'ReportsPage' ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : load(screen)));
+    await selectTab(host, 'Reports', navigation, 'ScreenNotLoaded');
+    // The text file cannot be fetched either: the shipped text stands in.
+    expect(host.querySelector('[data-tab="Reports"] screen-not-loaded [role="alert"]')?.textContent?.trim()).toBe(english.common['no-network']);
+    // Still offline: the text stays.
+    retry(host);
+    await vi.waitFor(() => expect(vi.mocked(navigation.load).mock.calls.filter(([screen]) => screen === 'ReportsPage')).toHaveLength(2));
+    expect(await navigation.activeScreenName()).toBe('ScreenNotLoaded');
+    offline = false;
+    retry(host);
+    await vi.waitFor(async () => expect(await navigation.activeScreenName()).toBe('ReportsPage'));
     expect(await navigation.tabNav('Reports')!.getLength()).toBe(1);
   });
 

@@ -8,8 +8,10 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@components/ionic/tabs';
 import { addIcons } from '@components/ionic/icons';
 import { documentText, helpCircle, school, statsChart } from 'ionicons/icons';
+import { DOCUMENT } from '@angular/common';
+import { ScreenNotLoadedComponent } from '@components/screen-not-loaded/screen-not-loaded';
 import { afterNextFrame } from '@providers/next-frame';
-import { NavigationService, type ScreenName } from '@providers/navigation';
+import { NavigationService, type ScreenClass, type ScreenName } from '@providers/navigation';
 import { Events } from '@providers/events';
 import { StorageService } from '@providers/storage-service';
 import { APP_LIFECYCLE } from '@platform/lifecycle/lifecycle.provider';
@@ -58,7 +60,7 @@ type ViewEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | '
       }
       <ion-tab-bar slot="bottom" [class.tab-bar-hidden]="hide()">
         @for (tab of tabs; track tab.tabTitle) {
-          <ion-tab-button [tab]="tab.tabTitle">
+          <ion-tab-button [tab]="tab.tabTitle" (click)="tabTapped(tab.tabTitle)">
             <ion-icon [name]="tab.icon" aria-hidden="true"></ion-icon>
             <ion-label>{{ tab.tabTitle }}</ion-label>
           </ion-tab-button>
@@ -88,11 +90,16 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy, PushShell {
   @ViewChildren('tabNav', { read: ElementRef }) private navElements!: QueryList<ElementRef<HTMLIonNavElement>>;
   private readonly navs = new Map<string, HTMLIonNavElement>();
   private readonly rooted = new Set<string>();
+  /** Tabs whose root screen could not be loaded: they show the no-network text until a retry loads it. */
+  private readonly notLoaded = new Set<string>();
+  /** The network is back: the selected tab tries its root screen again. */
+  private readonly onOnline = () => void this.retryRoot(this.selected);
   private selected: string = SHELL_TABS[0].tabTitle;
   private covered = false;
   private badgeCleared = false;
   private destroyed = false;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly doc = inject(DOCUMENT);
   /** The selected tab gets its screen when the shell's entrance starts. */
   private firstTabAfterEntrance = false;
 
@@ -136,6 +143,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy, PushShell {
     this.events.subscribe('user.logout', this.onLogout);
     this.events.subscribe('app.back', this.onBack);
     this.events.subscribe('clearNotifyBadge', this.onClearBadge);
+    this.doc.defaultView?.addEventListener('online', this.onOnline);
     this.notificationBadgeCount.set(0);
     this.storage.getValue(BADGE_COUNT_KEY).then(
       (stored: unknown) => {
@@ -167,6 +175,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy, PushShell {
     this.events.unsubscribe('user.logout', this.onLogout);
     this.events.unsubscribe('app.back', this.onBack);
     this.events.unsubscribe('clearNotifyBadge', this.onClearBadge);
+    this.doc.defaultView?.removeEventListener('online', this.onOnline);
     // A shell built meanwhile keeps its own tabs.
     for (const [title, nav] of this.navs) if (this.navigation.tabNav(title) === nav) this.navigation.detachTab(title);
   }
@@ -196,6 +205,16 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy, PushShell {
     await this.forward(leaving, 'ionViewWillLeave', 'ionViewDidLeave');
     await this.openNav(title);
     if (!(await this.showRoot(title))) await this.forward(title, 'ionViewWillEnter', 'ionViewDidEnter');
+  }
+
+  /** A tap on the selected tab tries again a root screen that could not be loaded. */
+  tabTapped(title: string): void {
+    if (title === this.selected) void this.retryRoot(title);
+  }
+
+  private async retryRoot(title: string): Promise<void> {
+    if (this.destroyed || !this.notLoaded.has(title)) return;
+    if (await this.showRoot(title)) await this.forward(title, 'ionViewWillEnter', 'ionViewDidEnter');
   }
 
   ionViewWillEnter(): void {
@@ -251,11 +270,23 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy, PushShell {
     const nav = this.navs.get(title);
     if (!nav || this.rooted.has(title)) return false;
     this.rooted.add(title);
+    let root: ScreenClass;
     try {
-      await nav.setRoot(await this.navigation.load(SHELL_TABS.find((tab) => tab.tabTitle === title)!.root));
+      root = await this.navigation.load(SHELL_TABS.find((tab) => tab.tabTitle === title)!.root);
+    } catch {
+      // A root whose code failed to load is tried again at the next visit or tap of the tab, or when the network is back.
+      this.rooted.delete(title);
+      if (!this.notLoaded.has(title)) {
+        this.notLoaded.add(title);
+        await nav.setRoot(ScreenNotLoadedComponent).catch(() => undefined);
+      }
+      return false;
+    }
+    this.notLoaded.delete(title);
+    try {
+      await nav.setRoot(root);
       return true;
     } catch {
-      // A root that failed to load is tried again at the next visit of the tab.
       this.rooted.delete(title);
       return false;
     }
