@@ -5,6 +5,7 @@ import { MenuController } from '@providers/ionic/menu-controller';
 import { STALL_LIMIT_MS, TOAST_NO_ANSWER } from '@providers/loading-indicator';
 import { lamdaUrl, screenTestBed } from '@testing/screen-test-bed';
 import { TEST_API_URL } from '@testing/server-harness';
+import { AssessmentsPage } from '@pages/assessments/assessments';
 import { ChapterPage } from '@pages/chapter/chapter';
 import { ConceptPage } from '@pages/concept/concept';
 import { ForgotPasswordPage } from '@pages/forgot-password/forgot-password';
@@ -29,9 +30,9 @@ interface WaitContext {
 interface Wait {
   screen: Type<unknown> | null;
   inputs?: Record<string, unknown>;
-  /** Starts the wait; the request to `url` is then out. */
+  /** Starts the wait; the request to `url` is then out (none: the wait is for a hosted page). */
   start: (ctx: WaitContext) => unknown;
-  url: string;
+  url: string | null;
   /** The controls once the wait has ended. */
   after: (ctx: WaitContext) => unknown;
 }
@@ -94,6 +95,7 @@ const WAITS: Array<[string, Wait]> = [
       after: () => undefined,
     },
   ],
+  ['hosted assessment page', { screen: AssessmentsPage, inputs: { assessment: { assessmentId: 9003 }, userId: 7 }, start: ({ page }) => page.ionViewWillEnter(), url: null, after: () => undefined }],
   [
     'registration school look-up',
     {
@@ -212,8 +214,7 @@ describe('a wait whose answer never comes', () => {
     const ctx: WaitContext = { page: fixture?.componentInstance, requests: (url) => bed.http.match(url).filter((request) => !request.cancelled) };
     await wait.start(ctx);
     await vi.advanceTimersByTimeAsync(0);
-    const [request] = bed.http.match(wait.url);
-    expect(request).toBeDefined();
+    if (wait.url) expect(bed.http.match(wait.url)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(STALL_LIMIT_MS - 1);
     expect(bed.toasts.shown.map((toast) => toast.message)).not.toContain(TOAST_NO_ANSWER);
     await vi.advanceTimersByTimeAsync(1);

@@ -11,7 +11,9 @@ import { hostedAddress } from '@components/hosted-frame/hosted-address';
 import { HostedFrameComponent } from '@components/hosted-frame/hosted-frame';
 import { HostedMessageListener, repeatNote } from '@components/hosted-frame/hosted-listener';
 import { type HostedMessage, textField } from '@components/hosted-frame/hosted-message';
-import { LoadingIndicator } from '@providers/loading-indicator';
+import { LoadingIndicator, TOAST_NO_ANSWER } from '@providers/loading-indicator';
+import { ToastController } from '@providers/ionic/toast-controller';
+import { showToast } from '@providers/toast';
 import { OverlaySlot } from '@components/overlay-slot/overlay-slot';
 import type { AssessmentRef, AssessmentsPageParams } from '@models/assessment-ref';
 import { performanceBotParams } from '@models/bot-chat-params';
@@ -54,7 +56,9 @@ export class AssessmentsPage implements Partial<AssessmentsPageParams>, OnDestro
   private readonly navigation = inject(NavigationService);
   private readonly popovers = inject(POPOVER_CONTROLLER);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly loading = new LoadingIndicator(inject(LoadingController), ASSESSMENT_LOADING_TEXT);
+  private readonly toasts = inject(ToastController);
+  // A page that has not loaded after 20 s: the indicator closes with the no-answer toast, the frame stays.
+  private readonly loading = new LoadingIndicator(inject(LoadingController), ASSESSMENT_LOADING_TEXT, { timedOut: () => showToast(this.toasts, TOAST_NO_ANSWER) });
   private readonly frame = viewChild(HostedFrameComponent);
 
   /** The page address, rebuilt on every entering. */
