@@ -22,10 +22,12 @@ test('the page runs under its Content-Security-Policy: no inline script, no eval
   const scripts = policy.split(';').find((directive) => directive.trim().startsWith('script-src')) ?? '';
   expect([scripts.includes("'unsafe-inline'"), scripts.includes("'unsafe-eval'"), policy.includes("object-src 'none'"), policy.includes("base-uri 'self'")]).toEqual([false, false, true, true]);
   const ran = await page.evaluate(async () => {
+    const refused = new Promise((resolve) => document.addEventListener('securitypolicyviolation', resolve, { once: true }));
     const script = document.createElement('script');
     script.textContent = 'window.__inlineRan = true';
     document.head.append(script);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // An inline script that may run runs as it is added; a refused one is reported.
+    await refused;
     return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true;
   });
   expect(ran).toBe(false);
