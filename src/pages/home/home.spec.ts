@@ -169,6 +169,25 @@ describe('HomePage', () => {
     expect(screenTime).toEqual(['start Home 0', 'stop', 'start Home 0']);
   });
 
+  it('keeps every drawn slide on a return with the same subjects, and the unchanged chapters\' slides when one changes', async () => {
+    const { page, view, answer, el } = setup();
+    const slides = () => [...el.querySelectorAll('.slide')];
+    page.ionViewWillEnter();
+    answer({ status: 'success', data: demoSubjects() });
+    await view();
+    const drawn = slides();
+    page.ionViewWillEnter();
+    answer({ status: 'success', data: demoSubjects() });
+    await view();
+    expect(slides().every((slide, i) => slide === drawn[i])).toBe(true);
+    const changed = demoSubjects();
+    changed[0].chapterList![1].nodeValue = 'Motion and rest';
+    page.ionViewWillEnter();
+    answer({ status: 'success', data: changed });
+    expect((await view()).slides[0]).toEqual(['Light', 'Motion and rest']);
+    expect(slides()[0]).toBe(drawn[0]);
+  });
+
   it('drops an unanswered request when entering again, and any request when destroyed', async () => {
     const { page, http, fixture } = setup();
     page.ionViewWillEnter();

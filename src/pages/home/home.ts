@@ -56,7 +56,7 @@ const LOG_CONTEXT = 'HomePage:ngOnInit';
       @if (inProgress()) {
         <div class="loading"><ion-spinner name="crescent"></ion-spinner><span>Loading Subjects</span></div>
       }
-      @for (subject of subjects() ?? []; track $index) {
+      @for (subject of subjects() ?? []; track subject?.nodeId ?? $index) {
         <section class="subject">
           <h2>{{ subject?.nodeValue }}</h2>
           <video-carousel type="regular" [contentProvider]="subject?.chapterList" (onSlideSelected)="chapterSelected($event)" />
@@ -107,6 +107,8 @@ export class HomePage implements OnInit, OnDestroy {
   /** Set by a failed request, cleared by the next answer. */
   readonly networkError = signal(false);
 
+  /** The JSON text of the subjects shown. */
+  private shownText = '';
   private loading: Subscription | null = null;
   private readonly onBack = () => void this.back.press();
 
@@ -152,7 +154,12 @@ export class HomePage implements OnInit, OnDestroy {
         if (answer?.status === 'success') {
           const subjects = objectList<SubjectEntry>(answer.data);
           for (const subject of subjects) subject.chapterList = objectList<ChapterRef>(subject.chapterList);
-          this.subjects.set(subjects);
+          // The same subjects as shown keep their records, so nothing is drawn again.
+          const text = JSON.stringify(subjects);
+          if (text !== this.shownText) {
+            this.shownText = text;
+            this.subjects.set(subjects);
+          }
           this.log.logMessage(LogLevel.DEBUG, `Subject-chapter list retrieved successfully for userID:${user.userId},gradeID:${gradeId}`, LOG_CONTEXT);
         } else {
           this.log.logMessage(LogLevel.ERROR, redactedText(answer), LOG_CONTEXT);
@@ -164,6 +171,7 @@ export class HomePage implements OnInit, OnDestroy {
         if (isNoAnswer(error)) showToast(this.toasts, TOAST_NO_ANSWER);
         this.inProgress.set(false);
         this.subjects.set([]);
+        this.shownText = '[]';
         this.networkError.set(true);
         this.ready.set(true);
       },
