@@ -5,6 +5,8 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { SizedRowsStrategy } from './sized-rows-strategy';
 
+const CACHED_ROWS = 60;
+
 /** One group of a grouped list: its heading (none when empty) and its items, in order. */
 export interface RowGroup<T> {
   heading: string;
@@ -57,7 +59,7 @@ interface Pinned {
   host: { class: 'grouped-rows', '[class.draw-all]': 'drawAll()' },
   template: `
     <cdk-virtual-scroll-viewport class="viewport">
-      <ng-container *cdkVirtualFor="let entry of entries(); trackBy: trackEntry; templateCacheSize: 0">
+      <ng-container *cdkVirtualFor="let entry of entries(); trackBy: trackEntry; templateCacheSize: cachedRows">
         @if (isHeading(entry)) {
           @if (headingTemplate(); as heading) {
             <div class="row" [style.height.px]="headingHeight()">
@@ -187,6 +189,9 @@ export class GroupedRowsComponent<T> implements OnDestroy {
   protected isHeading(entry: Entry<T>): entry is HeadingEntry {
     return 'heading' in entry;
   }
+
+  /** Rows that leave the screen are kept for the rows that come into it: a fling redraws texts, not rows. */
+  protected readonly cachedRows = CACHED_ROWS;
 
   protected readonly trackEntry = (_index: number, entry: Entry<T>) => entry.key;
 
