@@ -1,7 +1,8 @@
 // `npm run bench`: initial bundle size, cold start of the first screen, the sign-in
 // tap to the tab shell and the cold start of a stored session, in headless Chromium
 // at 4× CPU slowdown and 150 ms round trips (median of 5; times read inside the page,
-// from navigation start or the tap to the first frame that draws the screen); then the first frame of
+// from navigation start or the tap to the first frame that draws the screen); then the long lists
+// (bench/long-lists.mjs), the first frame of
 // a demo video, streamed and stored (bench/video-player.mjs), and the offline video
 // store on a 100 MB file (bench/offline-store.mjs); then Lighthouse's mobile audit of the
 // sign-in screen (bench/lighthouse.mjs).
@@ -17,6 +18,7 @@ import { benchOfflineStore } from './offline-store.mjs';
 import { addFrameProbe, drawnAt, tapAt } from './frame-probe.mjs';
 import { LATENCY_MS, throttle, throttledPage } from './throttle.mjs';
 import { benchVideoPlayer } from './video-player.mjs';
+import { benchLongLists } from './long-lists.mjs';
 import { median } from './median.mjs';
 
 const appDir = 'dist/zuvo/browser';
@@ -113,6 +115,7 @@ try {
   report('stored session → tab shell drawn', restores, TARGET.restoreMs);
   // `--start-up` stops here.
   if (!process.argv.includes('--start-up')) {
+    await benchLongLists({ browser, port: PORT + 40 });
     await benchVideoPlayer({ browser, port: PORT + 30 });
     await benchOfflineStore({ browser, port: PORT + 20 });
     await benchLighthouse({ origin: `http://localhost:${PORT}`, debuggingPort: PORT + 40 });
