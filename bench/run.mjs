@@ -115,7 +115,7 @@ try {
   report('stored session → tab shell drawn', restores, TARGET.restoreMs);
   // `--start-up` stops here.
   if (!process.argv.includes('--start-up')) {
-    await benchLongLists({ browser, port: PORT + 40 });
+    await benchLongLists({ browser, port: PORT + 50 });
     await benchVideoPlayer({ browser, port: PORT + 30 });
     await benchOfflineStore({ browser, port: PORT + 20 });
     await benchLighthouse({ origin: `http://localhost:${PORT}`, debuggingPort: PORT + 40 });
