@@ -111,7 +111,7 @@ export async function mergeStartChunks(dir, stats, indexFile) {
   const early = closure(startImports.filter((file) => !screens.has(file)));
   const shell = new Set([...closure(holding(SHELL_SOURCES))].filter((file) => !own.has(file) && !first.has(file) && !early.has(file)));
   // The framework's own start-up helpers (gestures, keyboard, focus, back button), which
-  // every start imports one level after another: one preloaded file instead.
+  // every start imports one level after another: one file instead.
   const inputsOf = (file) => Object.keys(stats.outputs[file]?.inputs ?? {});
   const facade = (file) => inputsOf(file).length === 0;
   const frameworkOwn = (file) => inputsOf(file).length > 0 && inputsOf(file).every((input) => input.startsWith('node_modules/@ionic/core/'));
@@ -170,8 +170,7 @@ export async function mergeStartChunks(dir, stats, indexFile) {
     };
   }
   fs.writeFileSync(indexFile, html.replace(`src="${main}"`, `src="${entry}"`));
-  const startChunk = output.find((chunk) => chunk.type === 'chunk' && chunk.name === 'start-helpers')?.fileName;
-  return { ...stats, outputs, startChunks: startChunk ? [startChunk] : [] };
+  return { ...stats, outputs };
 }
 
 const brotli = promisify(zlib.brotliCompress);
@@ -267,7 +266,7 @@ export async function buildApp({ out = APP_OUT } = {}) {
     console.error('build: no chunk holds the first screen');
     return { code: 1, output: '' };
   }
-  addPreloadHints(indexFile, [...chunks, ...(stats.startChunks ?? [])]);
+  addPreloadHints(indexFile, chunks);
   try {
     addContentSecurityPolicy(indexFile);
     stampWorker(path.dirname(indexFile));
