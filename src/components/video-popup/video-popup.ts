@@ -2,15 +2,12 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy
 import type { VideoPopupParams } from '@models/video-player-params';
 import { getYouTubeID, isYouTubeUrl } from '@models/youtube';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
-import { MEDIA_PLAYER } from '@platform/media-player/media-player.provider';
 import { type MediaPlayer, type MediaSourceEntry } from '@platform/media-player/media-player';
-import { SCREEN_ORIENTATION } from '@platform/screen-orientation/screen-orientation.provider';
 import { NavigationService } from '@providers/navigation';
-import { Events } from '@providers/events';
 import { UserService } from '@providers/user-service';
 import { ViewingReports, type ViewingReport } from '@providers/viewing-report';
 import { MediaPlayerAreaComponent } from '@components/media-player-area/media-player-area';
-import { PlayerFullscreen } from '@components/media-player-area/player-fullscreen';
+import { MountedPlayer } from '@components/media-player-area/mounted-player';
 import { attachViewingHandlers } from '@components/media-player-area/viewing-handlers';
 
 export const VIDEO_POPUP_HEADING = 'Remedial/Knowledge Video';
@@ -57,22 +54,20 @@ export class VideoPopupComponent implements VideoPopupParams, OnDestroy {
   popover?: { dismiss(): Promise<boolean> };
 
   readonly heading = VIDEO_POPUP_HEADING;
-  player: MediaPlayer | null = null;
   ready = false;
-  private readonly players = inject(MEDIA_PLAYER);
   private readonly reports = inject(ViewingReports);
   private readonly analytics = inject(ANALYTICS_TRACKER);
   private readonly users = inject(UserService);
-  private readonly events = inject(Events);
   private readonly navigation = inject(NavigationService);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly fullscreen = new PlayerFullscreen(inject(SCREEN_ORIENTATION), this.events);
+  private readonly mounted = new MountedPlayer(['app.pause']);
   private readonly area = viewChild.required(MediaPlayerAreaComponent);
   private report: ViewingReport | null = null;
   private shown = false;
-  private readonly pause = () => this.player?.pause();
-  /** Destroyed, or left for good: a player set up late is taken apart at once. */
-  private gone = false;
+
+  get player(): MediaPlayer | null {
+    return this.mounted.player;
+  }
 
   ionViewWillEnter(): void {
     this.shown = true;
@@ -83,22 +78,19 @@ export class VideoPopupComponent implements VideoPopupParams, OnDestroy {
     this.report = this.reports.forPopup(this, () => this.player);
     void this.activatePlayer();
     this.analytics.trackView((this.users.getUserData()?.schoolName ?? '') + '_Video');
-    this.events.subscribe('app.pause', this.pause);
+    this.mounted.listen();
   }
 
+  /** After the leaving report: the player goes with the pop-up. */
   ionViewWillLeave(): void {
-    this.gone = true;
     this.report?.leaving();
-    this.events.unsubscribe('app.pause', this.pause);
     this.hidden();
-    this.removePlayer();
+    this.mounted.remove();
   }
 
   ngOnDestroy(): void {
-    this.gone = true;
-    this.events.unsubscribe('app.pause', this.pause);
     this.hidden();
-    this.removePlayer();
+    this.mounted.remove();
   }
 
   closePopup(): void {
@@ -106,16 +98,10 @@ export class VideoPopupComponent implements VideoPopupParams, OnDestroy {
   }
 
   async activatePlayer(): Promise<void> {
-    const element = this.area().element();
-    const player = (await this.players.setup([element], { debug: false }).catch(() => []))[0];
+    const player = await this.mounted.setUp(this.area().element());
     if (!player) return;
-    if (this.gone) {
-      player.destroy();
-      return;
-    }
-    this.player = player;
     player.setSource({ type: 'video', title: '', sources: [popupSource(this.url)] });
-    attachViewingHandlers(player, this.report, this.fullscreen, {
+    attachViewingHandlers(player, this.report, this.mounted.fullscreen, {
       ready: () => {
         this.ready = true;
         this.cdr.markForCheck();
@@ -128,17 +114,5 @@ export class VideoPopupComponent implements VideoPopupParams, OnDestroy {
     if (!this.shown) return;
     this.shown = false;
     this.navigation.overlayHidden(VideoPopupComponent.screenName);
-  }
-
-  /** After the leaving report: the player goes with the pop-up. */
-  private removePlayer(): void {
-    this.fullscreen.reset();
-    const player = this.player;
-    this.player = null;
-    try {
-      player?.destroy();
-    } catch {
-      // A player already taken apart.
-    }
   }
 }

@@ -8,16 +8,13 @@ import { addIcons } from '@components/ionic/icons';
 import { cloudDone, cloudDownloadOutline, eye, timeOutline } from 'ionicons/icons';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
 import { MediaPlayerAreaComponent } from '@components/media-player-area/media-player-area';
-import { PlayerFullscreen } from '@components/media-player-area/player-fullscreen';
+import { MountedPlayer } from '@components/media-player-area/mounted-player';
 import { attachViewingHandlers } from '@components/media-player-area/viewing-handlers';
 import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import type { VideoItem } from '@models/video-item';
 import type { VideoyoutubePageParams } from '@models/video-player-params';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
-import { MEDIA_PLAYER } from '@platform/media-player/media-player.provider';
 import { type MediaPlayer } from '@platform/media-player/media-player';
-import { SCREEN_ORIENTATION } from '@platform/screen-orientation/screen-orientation.provider';
-import { Events } from '@providers/events';
 import { UserService } from '@providers/user-service';
 import { ViewingReports, type ViewingReport } from '@providers/viewing-report';
 
@@ -74,35 +71,32 @@ export class VideoyoutubePage implements Partial<VideoyoutubePageParams>, OnInit
   @Input() contextId?: string | number;
 
   readonly playerId = 'youtube_' + Math.round(Math.random() * 10000);
-  player: MediaPlayer | null = null;
   ready = false;
   /** The player, or what it plays with, could not be loaded. */
   notLoaded = false;
   readonly notLoadedText = PLAYER_NOT_LOADED;
-  private readonly players = inject(MEDIA_PLAYER);
   private readonly reports = inject(ViewingReports);
   private readonly analytics = inject(ANALYTICS_TRACKER);
   private readonly users = inject(UserService);
-  private readonly events = inject(Events);
   private readonly alerts = inject(AlertController);
   private readonly screenTime = inject(SCREEN_TIME_RECORDER);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly fullscreen = new PlayerFullscreen(inject(SCREEN_ORIENTATION), this.events);
+  private readonly mounted = new MountedPlayer(['app.pause', 'app.notificationAlert']);
   private readonly area = viewChild.required(MediaPlayerAreaComponent);
   private report: ViewingReport | null = null;
-  private readonly pause = () => this.player?.pause();
-  /** Destroyed, or left for good: a player set up late is taken apart at once. */
-  private gone = false;
 
   constructor() {
     addIcons({ timeOutline, eye, cloudDone, cloudDownloadOutline });
   }
 
+  get player(): MediaPlayer | null {
+    return this.mounted.player;
+  }
+
   ngOnInit(): void {
     this.analytics.trackView((this.users.getUserData()?.schoolName ?? '') + '_Video');
     this.analytics.trackView('VideoYoutube');
-    this.events.subscribe('app.pause', this.pause);
-    this.events.subscribe('app.notificationAlert', this.pause);
+    this.mounted.listen();
     if (this.video) this.report = this.reports.forYouTubePage({ video: this.video, context: this.context, contextId: this.contextId }, () => this.player);
   }
 
@@ -120,22 +114,12 @@ export class VideoyoutubePage implements Partial<VideoyoutubePageParams>, OnInit
   }
 
   ionViewDidLeave(): void {
-    this.fullscreen.reset();
+    this.mounted.fullscreen.reset();
     this.player?.stop();
   }
 
   ngOnDestroy(): void {
-    this.gone = true;
-    this.events.unsubscribe('app.pause', this.pause);
-    this.events.unsubscribe('app.notificationAlert', this.pause);
-    this.fullscreen.reset();
-    const player = this.player;
-    this.player = null;
-    try {
-      player?.destroy();
-    } catch {
-      // A player already taken apart.
-    }
+    this.mounted.remove();
   }
 
   /** The watched mark: the first viewing reached the video's length. */
@@ -153,20 +137,14 @@ export class VideoyoutubePage implements Partial<VideoyoutubePageParams>, OnInit
   async activatePlayer(): Promise<void> {
     const video = this.video;
     if (!video) return;
-    const element = this.area().element();
-    const player = (await this.players.setup([element], { debug: false }).catch(() => []))[0];
+    const player = await this.mounted.setUp(this.area().element());
     if (!player) {
       this.playerNotLoaded();
       return;
     }
-    if (this.gone) {
-      player.destroy();
-      return;
-    }
-    this.player = player;
     player.on('failed', () => this.playerNotLoaded());
     player.setSource({ type: 'video', title: video.videoTitle ?? '', sources: [{ src: String(video.sourceID ?? ''), type: String(video.sourceType ?? '') }] });
-    attachViewingHandlers(player, this.report, this.fullscreen, {
+    attachViewingHandlers(player, this.report, this.mounted.fullscreen, {
       ready: () => {
         this.ready = true;
         this.cdr.markForCheck();
@@ -177,7 +155,7 @@ export class VideoyoutubePage implements Partial<VideoyoutubePageParams>, OnInit
   }
 
   private playerNotLoaded(): void {
-    if (this.gone) return;
+    if (!this.mounted.inUse) return;
     this.notLoaded = true;
     this.cdr.markForCheck();
   }
