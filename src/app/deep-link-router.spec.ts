@@ -8,8 +8,7 @@ import { setupServerClients, signIn } from '@testing/server-harness';
 import { DeepLinkRouter } from './deep-link-router';
 import { NavigationService, type ScreenRef } from '@providers/navigation';
 import { nameOfScreen } from '@testing/screen-name';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '@testing/settle';
 
 function setup(launch: string | null = null, signedIn = true) {
   const source = new FakeDeepLinkSource(launch);

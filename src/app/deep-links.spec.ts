@@ -9,15 +9,11 @@ import { setupMyApp } from '@testing/my-app-setup';
 import { SIGNED_IN_USER, TEST_API_URL, testConfig } from '@testing/server-harness';
 import { NavigationService } from '@providers/navigation';
 import { nameOfScreen } from '@testing/screen-name';
+import { settle } from '@testing/settle';
 
 const config = testConfig();
 const REFRESH = TEST_API_URL + 'v3/access/refreshToken';
 const DETAILS: string = config['lamdaServices']['getVideoDetails'];
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-
 
 /** Starts the app with an optional stored user and launch link; records root screens and pushed screens. */
 async function startApp(signedIn: boolean, launch: string | null) {
@@ -49,7 +45,7 @@ describe('MyApp deep links and video dispatch', () => {
     ['the restore decides first', false],
   ])('opens the launch link over the restored tab shell when %s', async (_name, readyFirst) => {
     const { http, lifecycle, screens } = await startApp(true, '/video?id=101&chpId=2011');
-    await settle();
+    await settle(5);
     if (readyFirst) await lifecycle.becomeReady();
     const refresh = await vi.waitFor(() => http.expectOne(REFRESH));
     http.expectNone(DETAILS);
@@ -67,7 +63,7 @@ describe('MyApp deep links and video dispatch', () => {
     await lifecycle.becomeReady();
     await vi.waitFor(() => expect(screens).toEqual(['root LoginPage']), { timeout: 5000 });
     deepLinks.open('/video?id=101&chpId=2011');
-    await settle();
+    await settle(5);
     await vi.waitFor(() => expect(screens).toEqual(['root LoginPage']));
     http.expectNone(DETAILS);
   });

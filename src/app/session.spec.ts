@@ -15,14 +15,11 @@ import { SIGNED_IN_USER, TEST_API_URL, testConfig } from '@testing/server-harnes
 import { MyApp } from './app.component';
 import { NavigationService, type ScreenRef } from '@providers/navigation';
 import { nameOfScreen } from '@testing/screen-name';
+import { settle } from '@testing/settle';
 
 const REFRESH = TEST_API_URL + 'v3/access/refreshToken';
 const LOGOUT = TEST_API_URL + 'v3/access/logout';
 const PERIOD = 870000;
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 async function startApp(profile?: ProfileData, rootTop = '') {
   const log = new RecordingLog();
@@ -72,7 +69,7 @@ describe('MyApp session restore', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {
       const { http, roots, lifecycle } = await startApp();
-      await settle();
+      await settle(5);
       await lifecycle.becomeReady();
       vi.advanceTimersByTime(PERIOD * 2);
       lifecycle.resume();
@@ -122,7 +119,7 @@ describe('MyApp session restore', () => {
     const refresh = await restoreRefresh(http);
     if (answer) refresh.flush(answer);
     else refresh.flush('down', { status: 503, statusText: 'Unavailable' });
-    await settle();
+    await settle(5);
     expect([roots, users.getUserData()?.accessToken, log.entries[0][0]]).toEqual([['TabsPage'], 'access-7', level]);
     expect(log.entries[0][1]).not.toContain('access-7');
   });
@@ -141,9 +138,9 @@ describe('MyApp session restore', () => {
     const refresh = await restoreRefresh(http);
     users.logout();
     http.expectOne(LOGOUT).flush('{"status":"success"}');
-    await settle();
+    await settle(5);
     refresh.flush(refreshed('access-late'));
-    await settle();
+    await settle(5);
     expect(roots).toEqual([]);
     expect(users.getUserData()?.accessToken).toBe('access-7');
     expect(store.values.has(PROFILE_KEY)).toBe(false);
@@ -156,13 +153,13 @@ describe('MyApp token refresh loop', () => {
 
   async function signedIn(rootTop = 'TabsPage') {
     const app = await startApp(undefined, rootTop);
-    await settle();
+    await settle(5);
     await app.lifecycle.becomeReady();
     app.users.init(structuredClone(SIGNED_IN_USER), null, null);
     await vi.waitFor(() => expect(app.roots).toEqual(['LoginPage']), { timeout: 5000 });
     app.roots.length = 0;
     TestBed.inject(Events).publish('user.login', null);
-    await settle();
+    await settle(5);
     return app;
   }
 
@@ -171,26 +168,26 @@ describe('MyApp token refresh loop', () => {
     const [first] = refreshes(http);
     expect(first.request.body).toBe('{"refreshToken":"refresh-7","userId":7}');
     first.flush(refreshed('access-8'));
-    await settle();
+    await settle(5);
     expect(users.getUserData()?.accessToken).toBe('access-8');
     vi.advanceTimersByTime(PERIOD - 1);
-    await settle();
+    await settle(5);
     expect(refreshes(http)).toEqual([]);
     vi.advanceTimersByTime(1);
-    await settle();
+    await settle(5);
     expect(refreshes(http)).toHaveLength(1);
     lifecycle.resume();
-    await settle();
+    await settle(5);
     expect(refreshes(http)).toHaveLength(1);
   });
 
   it('two sign-ins in a row leave one timer', async () => {
     const { http, events } = await signedIn();
     events.publish('user.login', null);
-    await settle();
+    await settle(5);
     expect(refreshes(http)).toHaveLength(2);
     vi.advanceTimersByTime(PERIOD);
-    await settle();
+    await settle(5);
     expect(refreshes(http)).toHaveLength(1);
   });
 
@@ -198,18 +195,18 @@ describe('MyApp token refresh loop', () => {
     const { http, lifecycle, top } = await signedIn(screen);
     vi.advanceTimersByTime(PERIOD);
     lifecycle.resume();
-    await settle();
+    await settle(5);
     expect(refreshes(http)).toEqual([]);
     top.name = 'TabsPage';
     vi.advanceTimersByTime(PERIOD);
-    await settle();
+    await settle(5);
     expect(refreshes(http)).toHaveLength(1);
   });
 
   it('"expired": logs out, sends the log-out call with the expired refresh token and the current access token, and opens the sign-in screen', async () => {
     const { http, roots, lifecycle, store } = await signedIn();
     refreshes(http)[0].flush(JSON.stringify({ status: 'error', message: 'expired', data: null }));
-    await settle();
+    await settle(5);
     const logout = http.expectOne(LOGOUT);
     expect(logout.request.body).toBe('{"refreshToken":"refresh-7","accessToken":"access-7","userId":7}');
     logout.flush('{"status":"success"}');
@@ -217,7 +214,7 @@ describe('MyApp token refresh loop', () => {
     expect(store.values.has(PROFILE_KEY)).toBe(false);
     vi.advanceTimersByTime(PERIOD * 3);
     lifecycle.resume();
-    await settle();
+    await settle(5);
     http.expectNone(REFRESH);
     expect(store.values.has(PROFILE_KEY)).toBe(false);
   });
@@ -227,9 +224,9 @@ describe('MyApp token refresh loop', () => {
     const [pending] = refreshes(http);
     users.logout();
     http.expectOne(LOGOUT).flush('{"status":"success"}');
-    await settle();
+    await settle(5);
     pending.flush(refreshed('access-late'));
-    await settle();
+    await settle(5);
     expect(users.getUserData()?.accessToken).toBe('access-7');
     expect(store.values.has(PROFILE_KEY)).toBe(false);
   });
@@ -237,24 +234,24 @@ describe('MyApp token refresh loop', () => {
   it('a failed refresh is logged without tokens; the timer goes on', async () => {
     const { http, log, users } = await signedIn();
     refreshes(http)[0].error(new ProgressEvent('error'));
-    await settle();
+    await settle(5);
     expect(log.entries.map(([level, message, context]) => [level, message.split(':')[0], context])).toEqual([
       [LogLevel.ERROR, 'Refresh token error for user 7', 'MyApp:runnningLoop'],
     ]);
     expect(log.entries[0][1]).not.toMatch(/refresh-7|access-7/);
     expect(users.getUserData()?.accessToken).toBe('access-7');
     vi.advanceTimersByTime(PERIOD);
-    await settle();
+    await settle(5);
     expect(refreshes(http)).toHaveLength(1);
   });
 
   it('a failed log-out call is logged; the log-out itself stands', async () => {
     const { http, log, users, store } = await signedIn();
     refreshes(http)[0].flush(refreshed('access-8'));
-    await settle();
+    await settle(5);
     users.logout();
     http.expectOne(LOGOUT).flush('no', { status: 401, statusText: 'Unauthorized' });
-    await settle();
+    await settle(5);
     expect(log.entries.at(-1)?.slice(0, 1)).toEqual([LogLevel.ERROR]);
     expect(log.entries.at(-1)?.[1]).toMatch(/^Remove token error for user 7:\{"name":"HttpErrorResponse"/);
     expect(log.entries.at(-1)?.[2]).toBe('MyApp:removeUserToken');
@@ -265,7 +262,7 @@ describe('MyApp token refresh loop', () => {
 describe('MyApp side menu and screen time', () => {
   it('lists no entry before the platform is ready, then the four entries; the header follows the held user and profile updates', async () => {
     const { fixture, lifecycle, users, events } = await startApp();
-    await settle();
+    await settle(5);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     expect(root.querySelector('ion-menu')).toBeNull();
@@ -293,7 +290,7 @@ describe('MyApp side menu and screen time', () => {
   it('"Logout" logs out at once; a page entry pushes its screen on the root stack', async () => {
     const { component, http, users, lifecycle, store } = await startApp(signedInProfile());
     (await restoreRefresh(http)).flush(refreshed('access-8'));
-    await settle();
+    await settle(5);
     await lifecycle.becomeReady();
     const navigation = TestBed.inject(NavigationService);
     const pushed: string[] = [];
@@ -305,7 +302,7 @@ describe('MyApp side menu and screen time', () => {
     expect(pushed).toEqual(['MyProfilePage', 'NotificationPage', 'VideoLibraryPage']);
     component.openPage(component.pages().at(-1)!);
     expect(http.expectOne(LOGOUT).request.body).toBe('{"refreshToken":"refresh-7","accessToken":"access-8","userId":7}');
-    await settle();
+    await settle(5);
     expect([store.values.has(PROFILE_KEY), users.getUserData()?.userId]).toEqual([false, 7]);
   });
 

@@ -17,11 +17,9 @@ import { RecordingLog } from '@testing/recording-log';
 import { TEST_API_URL, testConfig } from '@testing/server-harness';
 import { POPOVER_CONTROLLER } from '@providers/popover-controller';
 import { VersionCheck, mustUpdate } from './version-check';
+import { settle } from '@testing/settle';
 
 const VERSION_URL = TEST_API_URL + 'v3/mobileApp/getMobileVersionInfo';
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 function setup(native = true) {
   const log = new RecordingLog();
@@ -46,13 +44,13 @@ function setup(native = true) {
   http.expectOne('./assets/content/config.json').flush(JSON.stringify(testConfig()));
   const check = async (answer: object | 'fail') => {
     const done = TestBed.inject(VersionCheck).checkVersionInfo();
-    await settle();
+    await settle(5);
     const request = http.expectOne(VERSION_URL);
     if (answer === 'fail') request.flush('', { status: 503, statusText: 'Unavailable' });
     else request.flush(answer);
     await done;
     await vi.waitFor(() => undefined);
-    await settle();
+    await settle(5);
     return request;
   };
   return { http, log, analytics, appVersion, store, popovers, check };
@@ -85,7 +83,7 @@ describe('VersionCheck', () => {
     const { http, log, appVersion } = setup();
     appVersion.failing = true;
     await TestBed.inject(VersionCheck).checkVersionInfo();
-    await settle();
+    await settle(5);
     http.expectNone(VERSION_URL);
     expect(log.entries).toEqual([]);
   });

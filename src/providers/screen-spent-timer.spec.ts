@@ -4,6 +4,7 @@ import { APP_VERSION } from '@platform/app-version/app-version.provider';
 import { FakeAppVersion } from '@platform/app-version/app-version.fake';
 import { setupServerClients, signIn, testConfig } from '@testing/server-harness';
 import { ScreenSpentTimerProvider } from './screen-spent-timer';
+import { settle } from '@testing/settle';
 
 const config = testConfig();
 const START = config['lamdaServices'].spentTimeOnScreenStart as string;
@@ -15,8 +16,6 @@ function setup(version = new FakeAppVersion()) {
   const timer = TestBed.inject(ScreenSpentTimerProvider);
   return { ...clients, timer, version };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Every screen-time request sent so far, in order, as [kind, body text]. */
 function sent(http: HttpTestingController): [string, string, TestRequest][] {

@@ -21,6 +21,7 @@ import {
   curriculumFrom,
   type SessionStartVariant,
 } from '@providers/session-start';
+import { settle } from '@testing/settle';
 
 const LOGIN = TEST_API_URL + 'v3/access/login';
 const CURRICULUM = TEST_API_URL + 'v3/mobileApp/curriculumAndGradeList';
@@ -69,8 +70,6 @@ function setup() {
   const start = TestBed.inject(SessionStart);
   return { ...clients, start, overlays, log, analytics, roots, order, ahead };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Sends the form sign-in and answers it; the outcome comes wrapped so that the caller decides when to wait. */
 async function signInWith(ctx: ReturnType<typeof setup>, loginAnswer: unknown, curriculumAnswer?: unknown) {

@@ -10,10 +10,9 @@ import { RecordingLog } from '@testing/recording-log';
 import { UserService } from './user-service';
 import { VideoDispatch } from './video-dispatch';
 import { nameOfScreen } from '@testing/screen-name';
+import { settle } from '@testing/settle';
 
 const DETAILS_URL: string = testConfig()['lamdaServices']['getVideoDetails'];
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup() {
   const loading = new FakeLoadingController();

@@ -77,4 +77,3 @@ export function setupAccountScreen<T>(screen: Type<T>, inputs: Record<string, un
   return { ...clients, fixture, page: fixture.componentInstance, element, render, toaster, loading, navigation, swipes, sessionStarts, sessionOutcome };
 }
 
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

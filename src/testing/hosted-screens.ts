@@ -71,8 +71,6 @@ export class FakePopoverController {
   }
 }
 
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** A test bed for the hosted-page screens: fakes for every platform layer and overlay, the navigation recorded. */
 export function setupHostedScreens(config: Record<string, unknown> = testConfig(), extra: Provider[] = []) {
   const log = new RecordingLog();

@@ -42,7 +42,6 @@ export function respond(request: TestRequest, body: unknown): void {
 export type PushedScreen = [string, Record<string, unknown> | undefined];
 
 /** Resolves after the pending promise callbacks and zero-delay timers. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * A test bed for one screen: the real server clients over the testing HTTP

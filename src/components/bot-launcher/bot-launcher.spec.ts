@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { setupHostedScreens, settle } from '@testing/hosted-screens';
+import { setupHostedScreens } from '@testing/hosted-screens';
 import { BotLauncherComponent, botLauncherPopover } from '@components/bot-launcher/bot-launcher';
+import { settle } from '@testing/settle';
 
 const STATUS_URL = 'http://localhost:8100/prod/zuvo/fbot/getBotProcessedStatus';
 

@@ -1,5 +1,6 @@
-import { FakePopoverController, settle } from '@testing/hosted-screens';
+import { FakePopoverController } from '@testing/hosted-screens';
 import { OverlaySlot } from '@components/overlay-slot/overlay-slot';
+import { settle } from '@testing/settle';
 
 describe('OverlaySlot', () => {
   const build = (popovers: FakePopoverController) => () => popovers.create({}) as never;

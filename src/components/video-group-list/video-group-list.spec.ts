@@ -1,8 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { VideoItem } from '@models/video-item';
-import { settle } from '@testing/screen-test-bed';
 import { THUMBNAIL_FALLBACK, VideoGroupListComponent } from './video-group-list';
+import { settle } from '@testing/settle';
 
 @Component({
   imports: [VideoGroupListComponent],

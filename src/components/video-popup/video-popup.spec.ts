@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import shippedConfig from '@assets/content/config.json';
 import { Events } from '@providers/events';
-import { setupHostedScreens, settle } from '@testing/hosted-screens';
+import { setupHostedScreens } from '@testing/hosted-screens';
 import { VideoPopupComponent, popupSource } from './video-popup';
+import { settle } from '@testing/settle';
 
 const PROGRESS = shippedConfig.lamdaServices.spentTimeOnVideo;
 const USAGE = shippedConfig.lamdaServices.saveReportContentUsage;

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { LogLevel } from '@models/zuvomodel';
-import { setupHostedScreens, settle } from '@testing/hosted-screens';
+import { setupHostedScreens } from '@testing/hosted-screens';
 import { testConfig } from '@testing/server-harness';
 import { AssessmentsPage } from '@pages/assessments/assessments';
+import { settle } from '@testing/settle';
 
 const BASE = 'http://localhost:8101/component/forMobile/student_assessment/index.html?';
 const ORIGIN = 'http://localhost:8101';

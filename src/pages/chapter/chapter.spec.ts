@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { LogLevel } from '@models/zuvomodel';
 import { TEST_API_URL } from '@testing/server-harness';
-import { screenTestBed, settle } from '@testing/screen-test-bed';
+import { screenTestBed } from '@testing/screen-test-bed';
 import { ChapterPage } from './chapter';
+import { settle } from '@testing/settle';
 
 const CONCEPTS_URL = TEST_API_URL + 'v3/mobileApp/conceptList';
 const CONTEXT = 'ChapterPage:ngOnInit';

@@ -6,8 +6,9 @@ import { LOCKED_VIDEO_TOAST, mayPlayVideo } from '@models/video-lock';
 import { LogLevel } from '@models/zuvomodel';
 import { STORED_VIDEO_LOOKUP } from '@providers/offline-marks';
 import { TEST_API_URL, testConfig } from '@testing/server-harness';
-import { screenTestBed, settle } from '@testing/screen-test-bed';
+import { screenTestBed } from '@testing/screen-test-bed';
 import { ChapterviewerPage } from './chapterviewer';
+import { settle } from '@testing/settle';
 
 const config = testConfig();
 const LP_URL: string = config['lamdaServices']['fetchStudentLP'];

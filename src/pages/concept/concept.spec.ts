@@ -22,6 +22,7 @@ import { RecordingLog } from '@testing/recording-log';
 import { SIGNED_IN_USER, TEST_API_URL, testConfig } from '@testing/server-harness';
 import { ConceptPage } from './concept';
 import { nameOfScreen } from '@testing/screen-name';
+import { settle } from '@testing/settle';
 
 const LIST_URL = TEST_API_URL + 'v3/mobileApp/videoListWithRecommended';
 const VIDEO_URL = TEST_API_URL + 'v3/mobileApp/fetchVideoUrl';
@@ -35,8 +36,6 @@ const videos = (): VideoItem[] => [
   { videoId: 23, nuggetId: 1, nuggetTitle: 'Halves', seqId: 3, videoTitle: 'Three', durationOfVideo: 30, remedial: true, isLocked: true },
   { videoId: 24, nuggetId: 2, nuggetTitle: 'Thirds', seqId: 1, videoTitle: 'Four', durationOfVideo: 5 },
 ];
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(stored: LocalVideoRow[] | Promise<LocalVideoRow[]> = []) {
   const log = new RecordingLog();

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ConfigService } from '@providers/config-service';
 import { TEST_API_URL } from '@testing/server-harness';
-import { setupAccountScreen, settle } from '@testing/account-screen';
+import { setupAccountScreen } from '@testing/account-screen';
 import { FORGOT_PASSWORD_PAGE_VARIANT } from '@providers/session-start';
 import { digitKeyOnly } from './digit-key';
 import { ForgotPasswordPage } from './forgot-password';
+import { settle } from '@testing/settle';
 
 const GENERATE = TEST_API_URL + 'v3/tessaro/generatePasswordOTP';
 const VERIFY = TEST_API_URL + 'v3/tessaro/loginWithOTP';

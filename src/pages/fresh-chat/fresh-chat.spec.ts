@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import shippedConfig from '@assets/content/config.json';
 import type { BotChatParams } from '@models/bot-chat-params';
-import { setupHostedScreens, settle } from '@testing/hosted-screens';
+import { setupHostedScreens } from '@testing/hosted-screens';
 import { TEST_API_URL } from '@testing/server-harness';
 import { FreshChatPage } from './fresh-chat';
+import { settle } from '@testing/settle';
 
 const BASE = 'http://localhost:8101/bot/freshChat_v3/freshChat.html?';
 const ORIGIN = 'http://localhost:8101';

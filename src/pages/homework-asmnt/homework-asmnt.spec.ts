@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import english from '@assets/content/en.json';
 import type { PendingTaskItem } from '@models/pending-task';
-import { lamdaUrl, respond, screenTestBed, settle } from '@testing/screen-test-bed';
+import { lamdaUrl, respond, screenTestBed } from '@testing/screen-test-bed';
 import { HomeworkAsmntPage } from './homework-asmnt';
+import { settle } from '@testing/settle';
 
 const TASKS_URL = lamdaUrl('studentPendingTaskList');
 const NO_ASSESSMENT = english.common['no-assessment'];

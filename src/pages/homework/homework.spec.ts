@@ -3,8 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { LogLevel } from '@models/zuvomodel';
 import { Events } from '@providers/events';
-import { lamdaUrl, screenTestBed, settle } from '@testing/screen-test-bed';
+import { lamdaUrl, screenTestBed } from '@testing/screen-test-bed';
 import { HOMEWORK_BACK_TOPIC, HomeworkPage } from './homework';
+import { settle } from '@testing/settle';
 
 const LIST_URL = lamdaUrl('homeworkList');
 const COMPLETION_URL = lamdaUrl('updateHomeworkCompletionStatus');

@@ -3,8 +3,9 @@ import type { LocalVideoRow, VideoItem } from '@models/video-item';
 import { LogLevel } from '@models/zuvomodel';
 import { STORED_VIDEO_LOOKUP } from '@providers/offline-marks';
 import { TEST_API_URL } from '@testing/server-harness';
-import { screenTestBed, settle } from '@testing/screen-test-bed';
+import { screenTestBed } from '@testing/screen-test-bed';
 import { HomeworkviewerPage } from './homeworkviewer';
+import { settle } from '@testing/settle';
 
 const DETAILS_URL = TEST_API_URL + 'v3/mobileApp/getHomeworkDetails';
 const VIDEO_URL = TEST_API_URL + 'v3/mobileApp/fetchVideoUrl';

@@ -4,8 +4,9 @@ import type { LocalVideoRow, VideoItem } from '@models/video-item';
 import { LogLevel } from '@models/zuvomodel';
 import { STORED_VIDEO_LOOKUP } from '@providers/offline-marks';
 import { TEST_API_URL, testConfig } from '@testing/server-harness';
-import { screenTestBed, settle } from '@testing/screen-test-bed';
+import { screenTestBed } from '@testing/screen-test-bed';
 import { HworvideokviewerPage } from './hworvideokviewer';
+import { settle } from '@testing/settle';
 
 const COURSE_URL: string = testConfig()['lamdaServices']['courseList'];
 const VIDEO_URL = TEST_API_URL + 'v3/mobileApp/fetchVideoUrl';

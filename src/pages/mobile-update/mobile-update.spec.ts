@@ -18,12 +18,10 @@ import { offDeviceProviders } from '@testing/off-device-providers';
 import { RecordingLog } from '@testing/recording-log';
 import { SIGNED_IN_USER, TEST_API_URL, testConfig } from '@testing/server-harness';
 import { MOBILE_UPDATE_TOAST_MS, MobileUpdatePage } from './mobile-update';
+import { settle } from '@testing/settle';
 
 const SEND_URL = TEST_API_URL + 'v3/mobileApp/generateOTP';
 const VERIFY_URL = TEST_API_URL + 'v3/mobileApp/verifyOTP';
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 function setup() {
   const log = new RecordingLog();
@@ -67,14 +65,14 @@ function setup() {
     page.sendOtp();
     const request = http.expectOne(SEND_URL);
     reply(request, answer);
-    await settle();
+    await settle(5);
     return request;
   };
   const verify = async (answer: object | 'fail') => {
     page.verifyOtp();
     const request = http.expectOne(VERIFY_URL);
     reply(request, answer);
-    await settle();
+    await settle(5);
     return request;
   };
   return { http, page, el, log, toasts, analytics, screenTime, swipes, users, closed, shows, send, verify, store, cipher };
@@ -93,7 +91,7 @@ describe('MobileUpdatePage', () => {
     page.numberChanged(number);
     page.sendOtp();
     http.expectNone(SEND_URL);
-    await settle();
+    await settle(5);
     expect(toasts).toEqual([{ message: 'Invalid mobile number', duration: MOBILE_UPDATE_TOAST_MS }]);
   });
 
@@ -134,7 +132,7 @@ describe('MobileUpdatePage', () => {
       const [request, ...more] = http.match(SEND_URL);
       expect(more).toEqual([]);
       reply(request, answer);
-      await settle();
+      await settle(5);
     }
     page.sendOtp();
     http.expectOne(SEND_URL);
@@ -156,7 +154,7 @@ describe('MobileUpdatePage', () => {
     await send(SENT);
     page.otpValue.set('48291');
     page.verifyOtp();
-    await settle();
+    await settle(5);
     expect(toasts.at(-1)?.message).toBe('Invalid otp number');
     page.otpValue.set('482913');
     const request = await verify({ status: 'success', data: { mobileNo: '9123456780' }, otp: '482913' });

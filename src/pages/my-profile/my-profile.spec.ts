@@ -6,8 +6,9 @@ import { ConfigService } from '@providers/config-service';
 import { Events } from '@providers/events';
 import { UserService } from '@providers/user-service';
 import { SIGNED_IN_USER } from '@testing/server-harness';
-import { setupAccountScreen, settle } from '@testing/account-screen';
+import { setupAccountScreen } from '@testing/account-screen';
 import { MyProfilePage } from './my-profile';
+import { settle } from '@testing/settle';
 
 /** A 1×1 PNG and the first bytes of a JPEG. */
 const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));

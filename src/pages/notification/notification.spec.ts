@@ -17,6 +17,7 @@ import { offDeviceProviders } from '@testing/off-device-providers';
 import { RecordingLog } from '@testing/recording-log';
 import { SIGNED_IN_USER, TEST_API_URL, testConfig } from '@testing/server-harness';
 import { type NotificationHistoryItem, NotificationPage, lastPageIndex } from './notification';
+import { settle } from '@testing/settle';
 
 const HISTORY_URL = TEST_API_URL + 'v3/mobileApp/fetchNotificationHistory';
 const VIEWED_URL = TEST_API_URL + 'v3/mobileApp/updateViewStatus';
@@ -24,10 +25,6 @@ const NO_NETWORK = english.common['no-network'];
 
 const entry = (id: number, context = 'general', isRead = false, contextId = '0'): NotificationHistoryItem => ({ notificationId: id, message: 'Message ' + id, date: '01-01-2027', context, contextId, isRead });
 const historyPage = (from: number, count: number, total: number) => ({ status: 'success', data: { totalCount: total, notificationList: Array.from({ length: count }, (_, i) => entry(from + i)) } });
-
-const settle = async () => {
-  for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 function setup() {
   const log = new RecordingLog();
@@ -55,7 +52,7 @@ function setup() {
   const page = fixture.componentInstance;
   const el: HTMLElement = fixture.nativeElement;
   const view = async () => {
-    await settle();
+    await settle(3);
     fixture.detectChanges();
     await fixture.whenStable();
     return {

@@ -5,10 +5,11 @@ import { QR_SCANNER } from '@platform/qr-scanner/qr-scanner.provider';
 import { FakeQrScanner } from '@platform/qr-scanner/qr-scanner.fake';
 import { ConfigService } from '@providers/config-service';
 import { UserService } from '@providers/user-service';
-import { setupAccountScreen, settle } from '@testing/account-screen';
+import { setupAccountScreen } from '@testing/account-screen';
 import { SIGNED_IN_USER, testConfig } from '@testing/server-harness';
 import { QR_SCAN_PAGE_VARIANT } from '@providers/session-start';
 import { QrScanPage } from './qr-scan';
+import { settle } from '@testing/settle';
 
 const CARD = btoa('ZUVO-QR-2018|Demo Public School|2018|1001|QR-1001');
 const ACCEPTED = { statusCode: '200', body: { status: 'success', data: [{ username: 'demo.student', password: 'card-secret' }] } };

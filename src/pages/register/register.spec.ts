@@ -8,9 +8,10 @@ import { Events } from '@providers/events';
 import { LoggingService } from '@providers/logging-service';
 import { RecordingLog } from '@testing/recording-log';
 import { TEST_API_URL } from '@testing/server-harness';
-import { setupAccountScreen, settle } from '@testing/account-screen';
+import { setupAccountScreen } from '@testing/account-screen';
 import { REGISTER_PAGE_VARIANT } from '@providers/session-start';
 import { RegisterPage } from './register';
+import { settle } from '@testing/settle';
 
 const api = (operation: string) => TEST_API_URL + 'v3/mobileApp/' + operation;
 const SCHOOL = { schoolId: 501, schoolName: 'Demo Public School' };

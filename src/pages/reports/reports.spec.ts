@@ -11,8 +11,9 @@ import { Events } from '@providers/events';
 import { NavigationService } from '@providers/navigation';
 import { FakeAlertController, FakePopoverController, FakeTabStack } from '@testing/fake-overlays';
 import { shownGroups } from '@testing/grouped-rows';
-import { lamdaUrl, respond, screenTestBed, settle } from '@testing/screen-test-bed';
+import { lamdaUrl, respond, screenTestBed } from '@testing/screen-test-bed';
 import { REPORT_ACCESS_DISABLED, ReportsPage } from './reports';
+import { settle } from '@testing/settle';
 
 const LIST_URL = lamdaUrl('studentReportList');
 const MARKS_URL = lamdaUrl('isBotAvailableForAssessments');

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { LogLevel } from '@models/zuvomodel';
 import { Events } from '@providers/events';
-import { setupHostedScreens, settle } from '@testing/hosted-screens';
+import { setupHostedScreens } from '@testing/hosted-screens';
 import { VideoPopupComponent } from '@components/video-popup/video-popup';
 import { ReportviewerPage } from './reportviewer';
+import { settle } from '@testing/settle';
 
 const BASE = 'http://localhost:8101/component/forMobile/student_report/index.html?';
 const ORIGIN = 'http://localhost:8101';

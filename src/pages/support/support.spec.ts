@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import type { MentorSessionItem } from '@models/mentor-session';
 import { ActiveSession } from '@providers/active-session';
-import { lamdaUrl, respond, screenTestBed, settle } from '@testing/screen-test-bed';
+import { lamdaUrl, respond, screenTestBed } from '@testing/screen-test-bed';
 import { SupportPage } from './support';
+import { settle } from '@testing/settle';
 
 const SESSIONS_URL = lamdaUrl('studentMentorSession');
 const CHECK_URL = lamdaUrl('validateMentorSession');

@@ -23,6 +23,7 @@ import { offDeviceProviders } from '@testing/off-device-providers';
 import { RecordingLog } from '@testing/recording-log';
 import { SIGNED_IN_USER, TEST_API_URL, TEST_NOTIFICATIONS_URL, testConfig } from '@testing/server-harness';
 import { type PushShell, ShellPush, VERIFIED_ROLE } from './shell-push';
+import { settle } from '@testing/settle';
 
 const MOBILE_URL = TEST_API_URL + 'v3/mobileApp/checkMobNoExist';
 const VIEWED_URL = TEST_API_URL + 'v3/mobileApp/updateViewStatus';
@@ -54,10 +55,6 @@ class FakeModals {
     return { present: async () => undefined, onDidDismiss: () => gone.then(() => ({})), dismiss: (_data: unknown, role?: string) => tryDismiss(role) } as unknown as HTMLIonModalElement;
   }
 }
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 function setup({ native = true, active = 'HomePage' } = {}) {
   const push = new FakePushNotifications();
@@ -98,11 +95,11 @@ function setup({ native = true, active = 'HomePage' } = {}) {
   /** A registration event answered by the device registration and, when it runs, the phone-number check. */
   const register = async (registration: object | 'fail', phone?: object | 'fail') => {
     push.registered(TOKEN);
-    await settle();
+    await settle(5);
     answer(http.expectOne(TEST_NOTIFICATIONS_URL), registration);
-    await settle();
+    await settle(5);
     if (phone) answer(http.expectOne(MOBILE_URL), phone);
-    await settle();
+    await settle(5);
   };
   return { http, push, log, alerts, modals, analytics, users, shell, pushService, routes, published, activeScreen, register };
 }
@@ -126,12 +123,12 @@ describe('ShellPush registration', () => {
     const { push, http, users } = setup();
     expect(push.options).toEqual(PUSH_REGISTRATION_OPTIONS);
     push.registered(TOKEN);
-    await settle();
+    await settle(5);
     const request = http.expectOne(TEST_NOTIFICATIONS_URL);
     expect(JSON.parse(request.request.body)).toEqual({ userId: 7, deviceId: TOKEN, deviceInfo: { deviceID: TOKEN, ...FAKE_DEVICE_PROPERTIES } });
     expect(Object.keys(JSON.parse(request.request.body).deviceInfo)).toEqual(['deviceID', 'uuid', 'model', 'cordova', 'platform', 'version', 'manufacturer', 'serial', 'isVirtual']);
     request.flush({ statusCode: '200', body: {} });
-    await settle();
+    await settle(5);
     expect(users.getDeviceData()?.deviceID).toBe(TOKEN);
     expect(JSON.parse(http.expectOne(MOBILE_URL).request.body)).toEqual({ userId: 7, deviceId: TOKEN, accessToken: 'access-7' });
   });
@@ -169,13 +166,13 @@ describe('ShellPush registration', () => {
     await register({ statusCode: '200' }, NO_NUMBER);
     await register({ statusCode: '200' }, NO_NUMBER);
     await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
-    await settle();
+    await settle(5);
     expect(modals.opened).toHaveLength(1);
     const [modal] = modals.opened;
     expect(modal.options).toMatchObject({ backdropDismiss: false });
     expect([await modal.tryDismiss('backdrop'), await modal.tryDismiss(undefined), await modal.tryDismiss('gesture')]).toEqual([false, false, false]);
     await (modal.options.componentProps!['close'] as () => Promise<boolean>)();
-    await settle();
+    await settle(5);
     await register({ statusCode: '200' }, NO_NUMBER);
     await vi.waitFor(() => expect(modals.opened).toHaveLength(2));
     expect(await modals.opened[1].tryDismiss(VERIFIED_ROLE)).toBe(true);
@@ -185,7 +182,7 @@ describe('ShellPush registration', () => {
     const { push, pushService, http } = setup();
     pushService.stop();
     push.registered(TOKEN);
-    await settle();
+    await settle(5);
     http.expectNone(TEST_NOTIFICATIONS_URL);
     expect(push.listening).toBe(false);
   });
@@ -206,7 +203,7 @@ describe('ShellPush notifications', () => {
     const { push, alerts, shell, published, http } = setup({ active });
     shell.hide = fullscreen;
     push.received('New assessment', data);
-    await settle();
+    await settle(5);
     expect(shell.count).toBe(1);
     expect(alerts.shown).toHaveLength(alerted ? 1 : 0);
     expect(published).toEqual(alerted ? ['app.notificationAlert'] : []);
@@ -222,19 +219,19 @@ describe('ShellPush notifications', () => {
   ])('styles the alert of context %s from the known contexts only', async (context, cssClass) => {
     const { push, alerts } = setup();
     push.received('<b>Hello</b>', { context });
-    await settle();
+    await settle(5);
     expect(alerts.shown[0]).toMatchObject({ header: 'New Message', message: '<b>Hello</b>', cssClass });
   });
 
   it('"NOT NOW" leaves the notification unread; "OK" marks it viewed and routes it as a tap does', async () => {
     const { push, alerts, http, routes, analytics } = setup();
     push.received('New assessment', data);
-    await settle();
+    await settle(5);
     alerts.press('NOT NOW');
     http.expectNone(VIEWED_URL);
     expect(alerts.shown[0].buttons).toEqual([{ text: 'NOT NOW', role: 'cancel' }, expect.objectContaining({ text: 'OK' })]);
     alerts.press('OK');
-    await settle();
+    await settle(5);
     expect(JSON.parse(http.expectOne(VIEWED_URL).request.body)).toEqual({ userId: 7, notificationId: 5003, accessToken: 'access-7' });
     expect(routes).toEqual([{ screen: 'AssessmentsPage', params: { assessment: { assessmentId: '9001', title: 'Assessment' }, userId: 7 } }]);
     expect(analytics.hits).toEqual([{ type: 'event', category: 'Notification', action: 'View', label: 'Message:New assessment,ID:5003,UserID:7', userId: null }]);
@@ -243,11 +240,11 @@ describe('ShellPush notifications', () => {
   it('routes a tapped notification at once and logs the viewed status when it comes', async () => {
     const { push, http, routes, log } = setup();
     push.tapped('Your report is ready', { notId: 5001, context: 'report', contextId: '9002' });
-    await settle();
+    await settle(5);
     expect(routes).toHaveLength(1);
     http.expectOne(VIEWED_URL).flush({ status: 'success', data: null });
     push.tapped('Your report is ready', { notId: 5001, context: 'report', contextId: '9002' });
-    await settle();
+    await settle(5);
     http.expectOne(VIEWED_URL).flush('', { status: 500, statusText: 'Error' });
     expect(log.entries.map(([level, message, context]) => [level, message.split(':')[0], context])).toEqual([
       [LogLevel.DEBUG, 'Notification viewed', 'TabsPage:notification'],
@@ -258,7 +255,7 @@ describe('ShellPush notifications', () => {
   it('opens a notification without its id, which it cannot mark viewed', async () => {
     const { push, http, routes } = setup();
     push.tapped('Welcome', { context: 'general' });
-    await settle();
+    await settle(5);
     http.expectNone(VIEWED_URL);
     expect(routes).toEqual([{ screen: 'NotificationPage', params: undefined }]);
   });
@@ -266,7 +263,7 @@ describe('ShellPush notifications', () => {
   it('opens a report without its video over an active report screen', async () => {
     const { push, routes } = setup({ active: 'ReportviewerPage' });
     push.tapped('Your report is ready', { notId: 5001, context: 'report', contextId: '9002' });
-    await settle();
+    await settle(5);
     expect(routes).toEqual([{ screen: 'ReportviewerPage', params: { report: { assessmentId: '9002', title: 'Report' }, userId: 7, playVideo: false } }]);
   });
 });

@@ -5,8 +5,9 @@ import type { LocalVideoEvent, LocalVideoRow } from '@models/video-item';
 import { LogLevel } from '@models/zuvomodel';
 import { Events } from '@providers/events';
 import { LocalVideoService } from '@providers/local-video-service';
-import { screenTestBed, settle } from '@testing/screen-test-bed';
+import { screenTestBed } from '@testing/screen-test-bed';
 import { LIBRARY_BACK_TOPIC, VideoLibraryPage } from './video-library';
+import { settle } from '@testing/settle';
 
 const CONTEXT = 'VideoLibraryPage:ionViewWillEnter';
 const DELETE_CONTEXT = 'VideoLibraryPage:deleteItem';

@@ -3,8 +3,9 @@ import { AlertController } from '@providers/ionic/alert-controller';
 import shippedConfig from '@assets/content/config.json';
 import type { VideoItem } from '@models/video-item';
 import { Events } from '@providers/events';
-import { setupHostedScreens, settle } from '@testing/hosted-screens';
+import { setupHostedScreens } from '@testing/hosted-screens';
 import { VideoyoutubePage } from './videoyoutube';
+import { settle } from '@testing/settle';
 
 const PROGRESS = shippedConfig.lamdaServices.spentTimeOnVideo;
 const USAGE = shippedConfig.lamdaServices.saveChapContentUsage;

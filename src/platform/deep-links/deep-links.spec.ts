@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { type AppUrlPlugin, NativeDeepLinkSource } from './deep-links.native';
 import { WebDeepLinkSource } from './deep-links.web';
+import { settle } from '@testing/settle';
 
 function pageAt(url: string, base = 'http://app.test/') {
   const replaced: string[] = [];
@@ -43,8 +44,6 @@ class FakeAppPlugin implements AppUrlPlugin {
     return { remove: async () => void this.removed++ };
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('NativeDeepLinkSource', () => {
   it('hands the launch address, then every opened one, until stopped', async () => {
