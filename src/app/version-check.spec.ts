@@ -1,4 +1,3 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { PopoverOptions } from '@ionic/angular';
 import { PopoverPageComponent, STORE_PACKAGE_ID } from '@components/popover-page/popover-page';
@@ -10,11 +9,10 @@ import { FakeAppStorePage } from '@platform/app-store/app-store.fake';
 import { APP_VERSION } from '@platform/app-version/app-version.provider';
 import { FakeAppVersion } from '@platform/app-version/app-version.fake';
 import { NATIVE_PLATFORM } from '@platform/native-platform/native-platform.provider';
-import { ConfigService } from '@providers/config-service';
 import { LoggingService } from '@providers/logging-service';
 import { offDeviceProviders } from '@testing/off-device-providers';
 import { RecordingLog } from '@testing/recording-log';
-import { TEST_API_URL, testConfig } from '@testing/server-harness';
+import { TEST_API_URL, serveConfig } from '@testing/server-harness';
 import { POPOVER_CONTROLLER } from '@providers/popover-controller';
 import { VersionCheck, mustUpdate } from './version-check';
 import { settle } from '@testing/settle';
@@ -39,9 +37,7 @@ function setup(native = true) {
       { provide: POPOVER_CONTROLLER, useValue: { create: async (options: PopoverOptions) => ({ present: async () => void popovers.push(options) }) } },
     ],
   });
-  const http = TestBed.inject(HttpTestingController);
-  TestBed.inject(ConfigService);
-  http.expectOne('./assets/content/config.json').flush(JSON.stringify(testConfig()));
+  const http = serveConfig();
   const check = async (answer: object | 'fail') => {
     const done = TestBed.inject(VersionCheck).checkVersionInfo();
     await settle(5);

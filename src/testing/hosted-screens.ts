@@ -1,10 +1,8 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import type { Provider } from '@angular/core';
+import type { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@providers/ionic/loading-controller';
 import { NavigationService, type ScreenRef } from '@providers/navigation';
 import { POPOVER_CONTROLLER } from '@providers/popover-controller';
-import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';
 import { MEDIA_PLAYER } from '@platform/media-player/media-player.provider';
@@ -12,13 +10,13 @@ import { FakeMediaPlayerHost } from '@platform/media-player/media-player.fake';
 import { SCREEN_ORIENTATION } from '@platform/screen-orientation/screen-orientation.provider';
 import { SYSTEM_BROWSER } from '@platform/system-browser/system-browser.provider';
 import { FakeSystemBrowser } from '@platform/system-browser/system-browser.fake';
-import { ConfigService } from '@providers/config-service';
 import { LoggingService } from '@providers/logging-service';
 import { UserService } from '@providers/user-service';
 import { FakeLoadingController } from '@testing/fake-loading-controller';
 import { offDeviceProviders } from '@testing/off-device-providers';
 import { RecordingLog } from '@testing/recording-log';
-import { SIGNED_IN_USER, testConfig } from '@testing/server-harness';
+import { SIGNED_IN_USER, testConfig, serveConfig } from '@testing/server-harness';
+import { recordingScreenTime } from './recording-screen-time';
 
 /** A popover the test can see: presented, dismissed or removed. */
 export interface FakePopover {
@@ -91,16 +89,11 @@ export function setupHostedScreens(config: Record<string, unknown> = testConfig(
       { provide: SYSTEM_BROWSER, useValue: browser },
       { provide: MEDIA_PLAYER, useValue: media },
       { provide: SCREEN_ORIENTATION, useValue: { lock: async (o: string) => orientation.push(o) > 0 } },
-      {
-        provide: SCREEN_TIME_RECORDER,
-        useValue: { startTimeCapturing: (name: string, id: number | string) => screenTime.push(`start ${name} ${id}`), stopTimeCapturing: () => screenTime.push('stop') },
-      },
+      recordingScreenTime(screenTime),
       ...extra,
     ],
   });
-  const http = TestBed.inject(HttpTestingController);
-  TestBed.inject(ConfigService);
-  http.expectOne('./assets/content/config.json').flush(JSON.stringify(config));
+  const http = serveConfig(config);
   const users = TestBed.inject(UserService);
   users.hold({ user: structuredClone(SIGNED_IN_USER) });
   const navigation = TestBed.inject(NavigationService);
@@ -110,4 +103,30 @@ export function setupHostedScreens(config: Record<string, unknown> = testConfig(
     pushed.push([component.screenName, params]);
   });
   return { http, log, loading, popovers, analytics, browser, media, orientation, screenTime, users, navigation, pushed, config };
+}
+
+/** The origin of the hosted pages in the test configuration. */
+export const HOSTED_ORIGIN = 'http://localhost:8101';
+
+/**
+ * A hosted-page screen built with `inputs`; `enter` runs its entering as the
+ * navigation would, `post` sends the app's window a message from its own frame
+ * (or from `source`) and `origin`.
+ */
+export function hostedScreen<T extends { ionViewWillEnter(): void; ionViewDidEnter(): void }>(component: Type<T>, inputs: object) {
+  const fixture = TestBed.createComponent(component);
+  Object.assign(fixture.componentInstance, inputs);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const el: HTMLElement = fixture.nativeElement;
+  const frame = () => el.querySelector('iframe');
+  const enter = async () => {
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    page.ionViewDidEnter();
+  };
+  const post = (data: unknown, origin = HOSTED_ORIGIN, source: Window | null = frame()!.contentWindow) =>
+    window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+  return { fixture, page, el, frame, enter, post };
 }

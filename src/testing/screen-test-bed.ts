@@ -1,15 +1,13 @@
-import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
+import { type TestRequest } from '@angular/common/http/testing';
 import type { EnvironmentProviders, Provider } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@providers/ionic/loading-controller';
 import { ToastController } from '@providers/ionic/toast-controller';
 import { of } from 'rxjs';
 import english from '@assets/content/en.json';
 import { NavigationService, type ScreenRef } from '@providers/navigation';
-import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';
-import { ConfigService } from '@providers/config-service';
 import { ContentData } from '@providers/content-data';
 import { LoggingService } from '@providers/logging-service';
 import { ActiveSession } from '@providers/active-session';
@@ -17,7 +15,8 @@ import { UserService } from '@providers/user-service';
 import { FakeLoadingController } from '@testing/fake-loading-controller';
 import { offDeviceProviders } from '@testing/off-device-providers';
 import { RecordingLog } from '@testing/recording-log';
-import { SIGNED_IN_USER, testConfig } from '@testing/server-harness';
+import { SIGNED_IN_USER, testConfig, serveConfig } from '@testing/server-harness';
+import { recordingScreenTime } from './recording-screen-time';
 
 /** Records the toasts shown, with their options. */
 export class FakeToastController {
@@ -38,10 +37,15 @@ export function respond(request: TestRequest, body: unknown): void {
   else request.flush(body as object);
 }
 
+/** The screen `fixture` built, its element, and the trimmed texts of the elements `selector` finds in it. */
+export function screenParts<T>(fixture: ComponentFixture<T>) {
+  const el: HTMLElement = fixture.nativeElement;
+  const texts = (selector: string) => [...el.querySelectorAll(selector)].map((node) => node.textContent?.trim());
+  return { page: fixture.componentInstance, el, texts };
+}
+
 /** A screen pushed by the screen under test: its name and params. */
 export type PushedScreen = [string, Record<string, unknown> | undefined];
-
-/** Resolves after the pending promise callbacks and zero-delay timers. */
 
 /**
  * A test bed for one screen: the real server clients over the testing HTTP
@@ -62,19 +66,11 @@ export function screenTestBed(providers: Array<Provider | EnvironmentProviders> 
       { provide: ToastController, useValue: toasts },
       { provide: ANALYTICS_TRACKER, useValue: analytics },
       { provide: ContentData, useValue: { getData: () => of(english) } },
-      {
-        provide: SCREEN_TIME_RECORDER,
-        useValue: {
-          startTimeCapturing: (name: string, id: number | string) => screenTime.push(`start ${name} ${id}`),
-          stopTimeCapturing: () => screenTime.push('stop'),
-        },
-      },
+      recordingScreenTime(screenTime),
       ...providers,
     ],
   });
-  const http = TestBed.inject(HttpTestingController);
-  TestBed.inject(ConfigService);
-  http.expectOne('./assets/content/config.json').flush(JSON.stringify(config));
+  const http = serveConfig(config);
   const users = TestBed.inject(UserService);
   users.hold({ user: structuredClone(SIGNED_IN_USER) });
   TestBed.inject(ActiveSession).begin();

@@ -58,10 +58,16 @@ export function setupServerClients(config: Record<string, unknown> = testConfig(
       { provide: AT_REST_CIPHER, useValue: cipher },
     ],
   });
+  const http = serveConfig(config);
+  return { http, store, cipher, users: TestBed.inject(UserService) };
+}
+
+/** Answers the configuration request with `config` in a test bed set up with the testing HTTP backend; returns the backend. */
+export function serveConfig(config: Record<string, unknown> = testConfig()): HttpTestingController {
   const http = TestBed.inject(HttpTestingController);
   TestBed.inject(ConfigService);
   http.expectOne('./assets/content/config.json').flush(JSON.stringify(config));
-  return { http, store, cipher, users: TestBed.inject(UserService) };
+  return http;
 }
 
 /** Holds `user` as the signed-in user of an active session, without storing or arming anything. */

@@ -1,37 +1,23 @@
 import { TestBed } from '@angular/core/testing';
 import { LogLevel } from '@models/zuvomodel';
-import { setupHostedScreens } from '@testing/hosted-screens';
+import { HOSTED_ORIGIN, hostedScreen, setupHostedScreens } from '@testing/hosted-screens';
 import { testConfig } from '@testing/server-harness';
 import { AssessmentsPage } from '@pages/assessments/assessments';
 import { settle } from '@testing/settle';
 
 const BASE = 'http://localhost:8101/component/forMobile/student_assessment/index.html?';
-const ORIGIN = 'http://localhost:8101';
 const WARN = 'Assesment view Exception:';
 
 function setup(assessment: Record<string, unknown> = { assessmentId: 9003, title: 'Fractions', mode: 'assigned' }, config?: Record<string, unknown>) {
   const bed = setupHostedScreens(config);
-  const fixture = TestBed.createComponent(AssessmentsPage);
-  Object.assign(fixture.componentInstance, { assessment, userId: 7 });
-  fixture.detectChanges();
-  const page = fixture.componentInstance;
-  const el: HTMLElement = fixture.nativeElement;
-  const frame = () => el.querySelector('iframe');
-  const enter = async () => {
-    page.ionViewWillEnter();
-    fixture.detectChanges();
-    await fixture.whenStable();
-    page.ionViewDidEnter();
-  };
+  const screen = hostedScreen(AssessmentsPage, { assessment, userId: 7 });
+  const { page } = screen;
   const leave = () => {
     page.ionViewWillLeave();
     page.ionViewDidLeave();
   };
-  /** Posts `data` to the app's window as the own frame (or `source`) from `origin`. */
-  const post = (data: unknown, origin = ORIGIN, source: Window | null = frame()!.contentWindow) =>
-    window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
   const warnings = () => bed.log.entries.filter(([level]) => level === LogLevel.WARN);
-  return { ...bed, fixture, page, el, frame, enter, leave, post, warnings, assessment };
+  return { ...bed, ...screen, leave, warnings, assessment };
 }
 
 const completed = (type = 'premium_bot') => JSON.stringify({ status: 'assessmentCompleted', type });
@@ -180,10 +166,10 @@ describe('AssessmentsPage', () => {
     await enter();
     const own = fixture.nativeElement.querySelector('iframe').contentWindow;
     leave();
-    post(completed(), ORIGIN, own);
+    post(completed(), HOSTED_ORIGIN, own);
     await enter();
     fixture.destroy();
-    post(completed(), ORIGIN, own);
+    post(completed(), HOSTED_ORIGIN, own);
     await settle();
     expect(pushed).toEqual([]);
   });

@@ -6,7 +6,7 @@ import { LOCKED_VIDEO_TOAST, mayPlayVideo } from '@models/video-lock';
 import { LogLevel } from '@models/zuvomodel';
 import { STORED_VIDEO_LOOKUP } from '@providers/offline-marks';
 import { TEST_API_URL, testConfig } from '@testing/server-harness';
-import { screenTestBed } from '@testing/screen-test-bed';
+import { screenParts, screenTestBed } from '@testing/screen-test-bed';
 import { ChapterviewerPage } from './chapterviewer';
 import { settle } from '@testing/settle';
 
@@ -44,9 +44,7 @@ function setup(stored: LocalVideoRow[] = []) {
   const fixture = TestBed.createComponent(ChapterviewerPage);
   fixture.componentRef.setInput('chapter', structuredClone(CHAPTER));
   fixture.detectChanges();
-  const page = fixture.componentInstance;
-  const el: HTMLElement = fixture.nativeElement;
-  const texts = (selector: string) => [...el.querySelectorAll(selector)].map((node) => node.textContent?.trim());
+  const { page, el, texts } = screenParts(fixture);
   const view = async () => {
     await settle();
     await fixture.whenStable();

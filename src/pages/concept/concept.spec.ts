@@ -1,4 +1,3 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@providers/ionic/loading-controller';
 import { of } from 'rxjs';
@@ -10,7 +9,6 @@ import type { LocalVideoRow, VideoItem } from '@models/video-item';
 import { LogLevel } from '@models/zuvomodel';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';
-import { ConfigService } from '@providers/config-service';
 import { ContentData } from '@providers/content-data';
 import { LoggingService } from '@providers/logging-service';
 import { STORED_VIDEO_LOOKUP } from '@providers/offline-marks';
@@ -19,10 +17,11 @@ import { UserService } from '@providers/user-service';
 import { FakeLoadingController } from '@testing/fake-loading-controller';
 import { offDeviceProviders } from '@testing/off-device-providers';
 import { RecordingLog } from '@testing/recording-log';
-import { SIGNED_IN_USER, TEST_API_URL, testConfig } from '@testing/server-harness';
+import { SIGNED_IN_USER, TEST_API_URL, serveConfig } from '@testing/server-harness';
 import { ConceptPage } from './concept';
 import { nameOfScreen } from '@testing/screen-name';
 import { settle } from '@testing/settle';
+import { screenParts } from '@testing/screen-test-bed';
 
 const LIST_URL = TEST_API_URL + 'v3/mobileApp/videoListWithRecommended';
 const VIDEO_URL = TEST_API_URL + 'v3/mobileApp/fetchVideoUrl';
@@ -57,9 +56,7 @@ function setup(stored: LocalVideoRow[] | Promise<LocalVideoRow[]> = []) {
       },
     ],
   });
-  const http = TestBed.inject(HttpTestingController);
-  TestBed.inject(ConfigService);
-  http.expectOne('./assets/content/config.json').flush(JSON.stringify(testConfig()));
+  const http = serveConfig();
   TestBed.inject(UserService).hold({ user: structuredClone(SIGNED_IN_USER) });
   TestBed.inject(ActiveSession).begin();
   const pushed: Array<[string, Record<string, unknown> | undefined]> = [];
@@ -71,9 +68,7 @@ function setup(stored: LocalVideoRow[] | Promise<LocalVideoRow[]> = []) {
   const fixture = TestBed.createComponent(ConceptPage);
   fixture.componentRef.setInput('concept', structuredClone(CONCEPT));
   fixture.detectChanges();
-  const page = fixture.componentInstance;
-  const el: HTMLElement = fixture.nativeElement;
-  const texts = (selector: string) => [...el.querySelectorAll(selector)].map((node) => node.textContent?.trim());
+  const { page, el, texts } = screenParts(fixture);
   const view = async () => {
     await settle();
     fixture.detectChanges();

@@ -1,13 +1,11 @@
-import { TestBed } from '@angular/core/testing';
 import shippedConfig from '@assets/content/config.json';
 import type { BotChatParams } from '@models/bot-chat-params';
-import { setupHostedScreens } from '@testing/hosted-screens';
+import { hostedScreen, setupHostedScreens } from '@testing/hosted-screens';
 import { TEST_API_URL } from '@testing/server-harness';
 import { FreshChatPage } from './fresh-chat';
 import { settle } from '@testing/settle';
 
 const BASE = 'http://localhost:8101/bot/freshChat_v3/freshChat.html?';
-const ORIGIN = 'http://localhost:8101';
 const DETAILS = shippedConfig.lamdaServices.getVideoDetails;
 const NOTICE = TEST_API_URL + 'v3/salesNotification/dispatchNotification';
 const PERFORMANCE_KEY = shippedConfig.botConfig.performanceBot.hashKey;
@@ -16,21 +14,10 @@ const performance: BotChatParams = { assessmentId: 9003, restoreKey: '9003-7', b
 function setup(params: BotChatParams = performance, user: Record<string, unknown> = {}) {
   const bed = setupHostedScreens();
   bed.users.hold({ user: { ...bed.users.user()!, ...user } });
-  const fixture = TestBed.createComponent(FreshChatPage);
-  Object.assign(fixture.componentInstance, params);
-  fixture.detectChanges();
-  const page = fixture.componentInstance;
-  const el: HTMLElement = fixture.nativeElement;
-  const enter = async () => {
-    page.ionViewWillEnter();
-    fixture.detectChanges();
-    await fixture.whenStable();
-    page.ionViewDidEnter();
-  };
-  const post = (message: unknown) =>
-    window.dispatchEvent(new MessageEvent('message', { data: typeof message === 'string' ? message : JSON.stringify(message), origin: ORIGIN, source: el.querySelector('iframe')!.contentWindow }));
-  const frameSrc = () => el.querySelector('iframe')?.getAttribute('src') ?? null;
-  return { ...bed, fixture, page, el, enter, post, frameSrc };
+  const screen = hostedScreen(FreshChatPage, params);
+  const post = (message: unknown) => screen.post(typeof message === 'string' ? message : JSON.stringify(message));
+  const frameSrc = () => screen.frame()?.getAttribute('src') ?? null;
+  return { ...bed, ...screen, post, frameSrc };
 }
 
 describe('FreshChatPage', () => {

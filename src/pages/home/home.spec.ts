@@ -1,28 +1,26 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@providers/ionic/alert-controller';
 import type { AlertButton } from '@ionic/angular';
 import { of } from 'rxjs';
 import english from '@assets/content/en.json';
 import { NavigationService, type ScreenRef } from '@providers/navigation';
-import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import type { SubjectEntry } from '@models/subject-chapter';
 import { LogLevel } from '@models/zuvomodel';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';
 import { APP_LIFECYCLE } from '@platform/lifecycle/lifecycle.provider';
 import { FakeAppLifecycle } from '@platform/lifecycle/lifecycle.fake';
-import { ConfigService } from '@providers/config-service';
 import { ContentData } from '@providers/content-data';
 import { Events } from '@providers/events';
 import { LoggingService } from '@providers/logging-service';
 import { UserService } from '@providers/user-service';
 import { RecordingLog } from '@testing/recording-log';
-import { SIGNED_IN_USER, TEST_API_URL, testConfig } from '@testing/server-harness';
+import { SIGNED_IN_USER, TEST_API_URL, serveConfig } from '@testing/server-harness';
 import { HomePage } from './home';
 import { type FakeAlert, FakeAlertController, FakeTabStack } from '@testing/fake-overlays';
 import { offDeviceProviders } from '@testing/off-device-providers';
 import { nameOfScreen } from '@testing/screen-name';
+import { recordingScreenTime } from '@testing/recording-screen-time';
 
 const SUBJECTS_URL = TEST_API_URL + 'v3/mobileApp/subjectAndChapterList';
 const CONTEXT = 'HomePage:ngOnInit';
@@ -54,15 +52,10 @@ function setup(curriculum: { gradeId: number | string } | null = { gradeId: 6 },
       { provide: APP_LIFECYCLE, useValue: lifecycle },
       { provide: AlertController, useValue: alerts },
       { provide: ContentData, useValue: { getData: () => of(english) } },
-      {
-        provide: SCREEN_TIME_RECORDER,
-        useValue: { startTimeCapturing: (name: string, id: number | string) => screenTime.push(`start ${name} ${id}`), stopTimeCapturing: () => screenTime.push('stop') },
-      },
+      recordingScreenTime(screenTime),
     ],
   });
-  const http = TestBed.inject(HttpTestingController);
-  TestBed.inject(ConfigService);
-  http.expectOne('./assets/content/config.json').flush(JSON.stringify(testConfig()));
+  const http = serveConfig();
   const users = TestBed.inject(UserService);
   if (signedIn) users.hold({ user: structuredClone(SIGNED_IN_USER) });
   users.hold({ curriculum });

@@ -3,7 +3,7 @@ import type { LocalVideoRow, VideoItem } from '@models/video-item';
 import { LogLevel } from '@models/zuvomodel';
 import { STORED_VIDEO_LOOKUP } from '@providers/offline-marks';
 import { TEST_API_URL } from '@testing/server-harness';
-import { screenTestBed } from '@testing/screen-test-bed';
+import { screenParts, screenTestBed } from '@testing/screen-test-bed';
 import { HomeworkviewerPage } from './homeworkviewer';
 import { settle } from '@testing/settle';
 
@@ -42,9 +42,7 @@ function setup(stored: LocalVideoRow[] | Promise<LocalVideoRow[]> = []) {
   fixture.componentRef.setInput('hmwork', { hwId: '8002', hwTitle: 'Homework' });
   fixture.componentRef.setInput('userId', 1001);
   fixture.detectChanges();
-  const page = fixture.componentInstance;
-  const el: HTMLElement = fixture.nativeElement;
-  const texts = (selector: string) => [...el.querySelectorAll(selector)].map((node) => node.textContent?.trim());
+  const { page, el, texts } = screenParts(fixture);
   const view = async () => {
     await settle();
     await fixture.whenStable();

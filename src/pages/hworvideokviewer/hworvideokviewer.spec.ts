@@ -4,7 +4,7 @@ import type { LocalVideoRow, VideoItem } from '@models/video-item';
 import { LogLevel } from '@models/zuvomodel';
 import { STORED_VIDEO_LOOKUP } from '@providers/offline-marks';
 import { TEST_API_URL, testConfig } from '@testing/server-harness';
-import { screenTestBed } from '@testing/screen-test-bed';
+import { screenParts, screenTestBed } from '@testing/screen-test-bed';
 import { HworvideokviewerPage } from './hworvideokviewer';
 import { settle } from '@testing/settle';
 
@@ -56,9 +56,7 @@ function setup(stored: LocalVideoRow[] = []) {
   fixture.componentRef.setInput('hmwork', { homeworkId: 8001, hwId: 8001, homeworkTitle: 'Watch: reflection', type: 'video' });
   fixture.componentRef.setInput('userId', 7);
   fixture.detectChanges();
-  const page = fixture.componentInstance;
-  const el: HTMLElement = fixture.nativeElement;
-  const texts = (selector: string) => [...el.querySelectorAll(selector)].map((node) => node.textContent?.trim());
+  const { page, el, texts } = screenParts(fixture);
   const view = async () => {
     await settle();
     await fixture.whenStable();

@@ -1,13 +1,11 @@
-import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
+import { type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@providers/ionic/menu-controller';
 import { ToastController } from '@providers/ionic/toast-controller';
-import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import { LogLevel } from '@models/zuvomodel';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';
 import { FAKE_DEVICE_PROPERTIES } from '@platform/device-info/device-info.fake';
-import { ConfigService } from '@providers/config-service';
 import { LoggingService } from '@providers/logging-service';
 import { PROFILE_KEY, UserService } from '@providers/user-service';
 import { KEY_VALUE_STORE } from '@platform/key-value/key-value.provider';
@@ -16,9 +14,10 @@ import { FakeAtRestCipher } from '@platform/at-rest-cipher/at-rest-cipher.fake';
 import { AT_REST_CIPHER } from '@platform/at-rest-cipher/at-rest-cipher.provider';
 import { offDeviceProviders } from '@testing/off-device-providers';
 import { RecordingLog } from '@testing/recording-log';
-import { SIGNED_IN_USER, TEST_API_URL, testConfig } from '@testing/server-harness';
+import { SIGNED_IN_USER, TEST_API_URL, serveConfig } from '@testing/server-harness';
 import { MOBILE_UPDATE_TOAST_MS, MobileUpdatePage } from './mobile-update';
 import { settle } from '@testing/settle';
+import { recordingScreenTime } from '@testing/recording-screen-time';
 
 const SEND_URL = TEST_API_URL + 'v3/mobileApp/generateOTP';
 const VERIFY_URL = TEST_API_URL + 'v3/mobileApp/verifyOTP';
@@ -40,12 +39,10 @@ function setup() {
       { provide: ANALYTICS_TRACKER, useValue: analytics },
       { provide: ToastController, useValue: { create: async (o: { message?: string; duration?: number }) => ({ present: async () => void toasts.push(o) }) } },
       { provide: MenuController, useValue: { swipeGesture: async (on: boolean, id?: string) => void swipes.push([on, id]) } },
-      { provide: SCREEN_TIME_RECORDER, useValue: { startTimeCapturing: (n: string, id: unknown) => screenTime.push(`start ${n} ${id}`), stopTimeCapturing: () => screenTime.push('stop') } },
+      recordingScreenTime(screenTime),
     ],
   });
-  const http = TestBed.inject(HttpTestingController);
-  TestBed.inject(ConfigService);
-  http.expectOne('./assets/content/config.json').flush(JSON.stringify(testConfig()));
+  const http = serveConfig();
   const users = TestBed.inject(UserService);
   users.hold({ user: structuredClone(SIGNED_IN_USER) });
   users.hold({ curriculum: { gradeId: 6 } });

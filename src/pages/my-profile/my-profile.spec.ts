@@ -9,6 +9,7 @@ import { SIGNED_IN_USER } from '@testing/server-harness';
 import { setupAccountScreen } from '@testing/account-screen';
 import { MyProfilePage } from './my-profile';
 import { settle } from '@testing/settle';
+import { recordingScreenTime } from '@testing/recording-screen-time';
 
 /** A 1×1 PNG and the first bytes of a JPEG. */
 const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
@@ -22,9 +23,7 @@ function setup() {
   const picker = new FakeImagePicker();
   const screenTime: string[] = [];
   TestBed.overrideProvider(IMAGE_PICKER, { useValue: picker });
-  TestBed.overrideProvider(SCREEN_TIME_RECORDER, {
-    useValue: { startTimeCapturing: (name: string, id: number) => screenTime.push(`start ${name} ${id}`), stopTimeCapturing: () => screenTime.push('stop') },
-  });
+  TestBed.overrideProvider(SCREEN_TIME_RECORDER, recordingScreenTime(screenTime));
   // The screen takes the user when it is built.
   TestBed.overrideProvider(UserService, { useValue: { getUserData: () => structuredClone(SIGNED_IN_USER) } });
   const ctx = setupAccountScreen(MyProfilePage);

@@ -1,13 +1,11 @@
-import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
+import { type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import english from '@assets/content/en.json';
 import type { NotificationRoute } from '@models/notification-route';
-import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import { LogLevel } from '@models/zuvomodel';
 import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { FakeAnalyticsTracker } from '@platform/analytics/analytics.fake';
-import { ConfigService } from '@providers/config-service';
 import { ContentData } from '@providers/content-data';
 import { Events } from '@providers/events';
 import { LoggingService } from '@providers/logging-service';
@@ -15,9 +13,10 @@ import { NotificationRouter } from '@providers/notification-router';
 import { UserService } from '@providers/user-service';
 import { offDeviceProviders } from '@testing/off-device-providers';
 import { RecordingLog } from '@testing/recording-log';
-import { SIGNED_IN_USER, TEST_API_URL, testConfig } from '@testing/server-harness';
+import { SIGNED_IN_USER, TEST_API_URL, serveConfig } from '@testing/server-harness';
 import { type NotificationHistoryItem, NotificationPage, lastPageIndex } from './notification';
 import { settle } from '@testing/settle';
+import { recordingScreenTime } from '@testing/recording-screen-time';
 
 const HISTORY_URL = TEST_API_URL + 'v3/mobileApp/fetchNotificationHistory';
 const VIEWED_URL = TEST_API_URL + 'v3/mobileApp/updateViewStatus';
@@ -36,12 +35,10 @@ function setup() {
       { provide: LoggingService, useValue: log },
       { provide: ANALYTICS_TRACKER, useValue: analytics },
       { provide: ContentData, useValue: { getData: () => of(english) } },
-      { provide: SCREEN_TIME_RECORDER, useValue: { startTimeCapturing: (n: string, id: unknown) => screenTime.push(`start ${n} ${id}`), stopTimeCapturing: () => screenTime.push('stop') } },
+      recordingScreenTime(screenTime),
     ],
   });
-  const http = TestBed.inject(HttpTestingController);
-  TestBed.inject(ConfigService);
-  http.expectOne('./assets/content/config.json').flush(JSON.stringify(testConfig()));
+  const http = serveConfig();
   TestBed.inject(UserService).hold({ user: structuredClone(SIGNED_IN_USER) });
   const routes: NotificationRoute[] = [];
   vi.spyOn(TestBed.inject(NotificationRouter), 'open').mockImplementation(async (route) => void routes.push(route));

@@ -10,6 +10,7 @@ import { SIGNED_IN_USER, testConfig } from '@testing/server-harness';
 import { QR_SCAN_PAGE_VARIANT } from '@providers/session-start';
 import { QrScanPage } from './qr-scan';
 import { settle } from '@testing/settle';
+import { recordingScreenTime } from '@testing/recording-screen-time';
 
 const CARD = btoa('ZUVO-QR-2018|Demo Public School|2018|1001|QR-1001');
 const ACCEPTED = { statusCode: '200', body: { status: 'success', data: [{ username: 'demo.student', password: 'card-secret' }] } };
@@ -41,9 +42,7 @@ function setup(signedIn = false) {
   const screenTime: string[] = [];
   TestBed.overrideProvider(QR_SCANNER, { useValue: scanner });
   TestBed.overrideProvider(AlertController, { useValue: alerts });
-  TestBed.overrideProvider(SCREEN_TIME_RECORDER, {
-    useValue: { startTimeCapturing: (name: string, id: number) => screenTime.push(`start ${name} ${id}`), stopTimeCapturing: () => screenTime.push('stop') },
-  });
+  TestBed.overrideProvider(SCREEN_TIME_RECORDER, recordingScreenTime(screenTime));
   const ctx = setupAccountScreen(QrScanPage, {}, testConfig({ 'support.email': 'help@school.test' }));
   if (signedIn) TestBed.inject(UserService).hold({ user: structuredClone(SIGNED_IN_USER) });
   const check = () => ctx.http.match(TestBed.inject(ConfigService).getText('lamdaServices.verifyQrLogin'));

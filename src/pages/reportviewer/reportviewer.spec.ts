@@ -1,30 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { LogLevel } from '@models/zuvomodel';
 import { Events } from '@providers/events';
-import { setupHostedScreens } from '@testing/hosted-screens';
+import { hostedScreen, setupHostedScreens } from '@testing/hosted-screens';
 import { VideoPopupComponent } from '@components/video-popup/video-popup';
 import { ReportviewerPage } from './reportviewer';
 import { settle } from '@testing/settle';
 
 const BASE = 'http://localhost:8101/component/forMobile/student_report/index.html?';
-const ORIGIN = 'http://localhost:8101';
 const remedial = (source = 'zuvoapp', url: unknown = 'https://cdn.test/r.mp4') => JSON.stringify({ source, url, videoId: 104, videoTitle: 'Fractions' });
 
 function setup(report: Record<string, unknown> = { assessmentId: 9003, title: '' }, playVideo = true) {
   const bed = setupHostedScreens();
-  const fixture = TestBed.createComponent(ReportviewerPage);
-  Object.assign(fixture.componentInstance, { report, userId: 7, playVideo });
-  fixture.detectChanges();
-  const page = fixture.componentInstance;
-  const el: HTMLElement = fixture.nativeElement;
-  const enter = async () => {
-    page.ionViewWillEnter();
-    fixture.detectChanges();
-    await fixture.whenStable();
-    page.ionViewDidEnter();
-  };
-  const post = (data: unknown) => window.dispatchEvent(new MessageEvent('message', { data, origin: ORIGIN, source: el.querySelector('iframe')!.contentWindow }));
-  return { ...bed, fixture, page, el, enter, post, events: TestBed.inject(Events) };
+  return { ...bed, ...hostedScreen(ReportviewerPage, { report, userId: 7, playVideo }), events: TestBed.inject(Events) };
 }
 
 describe('ReportviewerPage', () => {

@@ -1,4 +1,4 @@
-import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
+import { type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@providers/ionic/alert-controller';
 import type { AlertOptions, ModalOptions } from '@ionic/angular';
@@ -14,14 +14,13 @@ import { NATIVE_PLATFORM } from '@platform/native-platform/native-platform.provi
 import { PUSH_NOTIFICATIONS } from '@platform/push/push.provider';
 import { PUSH_REGISTRATION_OPTIONS } from '@platform/push/push';
 import { FakePushNotifications } from '@platform/push/push.fake';
-import { ConfigService } from '@providers/config-service';
 import { Events } from '@providers/events';
 import { LoggingService } from '@providers/logging-service';
 import { NotificationRouter } from '@providers/notification-router';
 import { UserService } from '@providers/user-service';
 import { offDeviceProviders } from '@testing/off-device-providers';
 import { RecordingLog } from '@testing/recording-log';
-import { SIGNED_IN_USER, TEST_API_URL, TEST_NOTIFICATIONS_URL, testConfig } from '@testing/server-harness';
+import { SIGNED_IN_USER, TEST_API_URL, TEST_NOTIFICATIONS_URL, serveConfig } from '@testing/server-harness';
 import { type PushShell, ShellPush, VERIFIED_ROLE } from './shell-push';
 import { settle } from '@testing/settle';
 
@@ -75,9 +74,7 @@ function setup({ native = true, active = 'HomePage' } = {}) {
       { provide: ANALYTICS_TRACKER, useValue: analytics },
     ],
   });
-  const http = TestBed.inject(HttpTestingController);
-  TestBed.inject(ConfigService);
-  http.expectOne('./assets/content/config.json').flush(JSON.stringify(testConfig()));
+  const http = serveConfig();
   const users = TestBed.inject(UserService);
   users.hold({ user: structuredClone(SIGNED_IN_USER) });
   users.hold({ curriculum: { gradeId: 6 } });

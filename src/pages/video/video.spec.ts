@@ -5,7 +5,6 @@ import { ToastController } from '@providers/ionic/toast-controller';
 import type { AlertButton, AlertOptions, ToastOptions } from '@ionic/angular';
 import { Observable, Subject, throwError } from 'rxjs';
 import shippedConfig from '@assets/content/config.json';
-import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import type { LocalVideoEvent, VideoItem } from '@models/video-item';
 import type { VideoPageParams } from '@models/video-player-params';
 import { LogLevel } from '@models/zuvomodel';
@@ -17,7 +16,6 @@ import { SCREEN_ORIENTATION } from '@platform/screen-orientation/screen-orientat
 import { FakeScreenOrientation } from '@platform/screen-orientation/screen-orientation.fake';
 import { VIDEO_PLAYER } from '@platform/video-player/video-player.provider';
 import { FakeVideoPlayerHost, type FakeVideoPlayer } from '@platform/video-player/video-player.fake';
-import { ConfigService } from '@providers/config-service';
 import { Events } from '@providers/events';
 import { LocalVideoService, OfflineStoreUnavailableError, UnstorableVideoError } from '@providers/local-video-service';
 import { LoggingService } from '@providers/logging-service';
@@ -26,9 +24,10 @@ import { UserService } from '@providers/user-service';
 import { ZUVOService } from '@providers/zuvo-service';
 import { offDeviceProviders } from '@testing/off-device-providers';
 import { RecordingLog } from '@testing/recording-log';
-import { SIGNED_IN_USER, TEST_API_URL, testConfig } from '@testing/server-harness';
+import { SIGNED_IN_USER, TEST_API_URL, serveConfig } from '@testing/server-harness';
 import { STORE_UNAVAILABLE_MESSAGE, UNSTORABLE_MESSAGE } from './offline-copy-control';
 import { VideoPage } from './video';
+import { recordingScreenTime } from '@testing/recording-screen-time';
 
 const lamda = shippedConfig.lamdaServices;
 const REQUEST_NAMES: Record<string, string> = {
@@ -144,16 +143,11 @@ function open(params: VideoPageParams, { ownRecorder = true } = {}): Screen {
       { provide: AlertController, useValue: { create: async (o: AlertOptions) => alerts[alerts.push(new FakeAlert(o)) - 1] } },
       { provide: ToastController, useValue: { create: async (o: ToastOptions) => (toasts.push(o), { present: async () => undefined }) } },
       ownRecorder
-        ? {
-            provide: SCREEN_TIME_RECORDER,
-            useValue: { startTimeCapturing: (name: string, id: number | string) => order.push(`start ${name} ${id}`), stopTimeCapturing: () => order.push('stop') },
-          }
+        ? recordingScreenTime(order)
         : [],
     ],
   });
-  const http = TestBed.inject(HttpTestingController);
-  TestBed.inject(ConfigService);
-  http.expectOne('./assets/content/config.json').flush(JSON.stringify(testConfig()));
+  const http = serveConfig();
   TestBed.inject(UserService).hold({ user: structuredClone(SIGNED_IN_USER) });
   const fixture = TestBed.createComponent(VideoPage);
   for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
