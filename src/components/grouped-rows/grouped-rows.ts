@@ -135,7 +135,14 @@ export class GroupedRowsComponent<T> implements OnDestroy {
   /** What identifies an item across lists (its id). */
   readonly trackBy = input<(item: T) => unknown>((item) => item);
 
-  protected readonly rowTemplate = contentChild.required<GroupRowTemplate<T>>(GroupRowTemplate);
+  /** The row template when a holder passes its own one on; otherwise the one in this list's content. */
+  readonly rows = input<GroupRowTemplate<T>>();
+  private readonly rowContent = contentChild<GroupRowTemplate<T>>(GroupRowTemplate);
+  protected readonly rowTemplate = computed(() => {
+    const template = this.rows() ?? this.rowContent();
+    if (!template) throw new Error('grouped-rows needs a row template');
+    return template;
+  });
   protected readonly headingTemplate = contentChild(GroupHeadingTemplate);
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@components/ionic/icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -11,9 +9,9 @@ import { addIcons } from '@components/ionic/icons';
 import { eye, eyeOff } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { chooseSubjects } from '@components/filter-report/filter-report';
-import { GroupRowTemplate, GroupedRowsComponent } from '@components/grouped-rows/grouped-rows';
+import { GroupRowTemplate } from '@components/grouped-rows/grouped-rows';
+import { SubjectListComponent } from '@components/subject-list/subject-list';
 import { OverlaySlot } from '@components/overlay-slot/overlay-slot';
-import { SearchFilterToolbarComponent } from '@components/search-filter-toolbar/search-filter-toolbar';
 import { objectList } from '@models/answer-list';
 import type { AssessmentsPageParams } from '@models/assessment-ref';
 import { HOMEWORK_LOADING_TEXT, type HomeworkRef, type HomeworkViewerParams } from '@models/homework-ref';
@@ -52,41 +50,37 @@ const SCREEN_OF_TYPE: Readonly<Record<string, 'AssessmentsPage' | 'Homeworkviewe
  */
 @Component({
   selector: 'page-homework',
-  imports: [IonHeader, IonContent, IonItem, IonLabel, GroupedRowsComponent, GroupRowTemplate, IonIcon, SearchFilterToolbarComponent, ContentMap],
+  imports: [IonItem, IonLabel, IonIcon, SubjectListComponent, GroupRowTemplate, ContentMap],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <search-filter-toolbar
-        [heading]="'screens.homework.title' | ContentMap"
-        placeholder="Search homework..."
-        [(searchMode)]="isSearchmode"
-        (searched)="searchHomework($event)"
-        (searchCancelled)="showWholeList()"
-        (filterTapped)="openFilter($event)"
-      />
-    </ion-header>
-    <ion-content [scrollY]="false">
-      <grouped-rows class="homework" [groups]="shownGroups()" [rowHeight]="rowHeight" [trackBy]="homeworkKey">
-        <ng-template groupRow let-homework>
-          <ion-item class="homework-row" button [detail]="false" (click)="openHomework(homework)">
-            <ion-label class="ion-text-wrap">
-              <h2 class="homework-title">{{ homework.homeworkTitle }} [{{ homework.homeworkId }}]</h2>
-              <p class="due">
-                Due: {{ homework.scheduledDate }}
-                @if (homework.isCompleted === 'Y') {
-                  <ion-icon class="done" name="eye" aria-label="Done"></ion-icon>
-                } @else if (homework.isCompleted === 'N') {
-                  <ion-icon class="not-done" name="eye-off" aria-label="Not done"></ion-icon>
-                }
-              </p>
-            </ion-label>
-          </ion-item>
-        </ng-template>
-      </grouped-rows>
-      @if (ready() && !shownList().length) {
-        <p class="empty screen-message">{{ (noNetwork() ? 'common.no-network' : 'common.no-homework') | ContentMap }}</p>
-      }
-    </ion-content>
+    <subject-list
+      [heading]="'screens.homework.title' | ContentMap"
+      placeholder="Search homework..."
+      [(searchMode)]="isSearchmode"
+      [groups]="shownGroups()"
+      [rowHeight]="rowHeight"
+      [trackBy]="homeworkKey"
+      [emptyKey]="emptyKey()"
+      (searched)="searchHomework($event)"
+      (searchCancelled)="showWholeList()"
+      (filterTapped)="openFilter($event)"
+    >
+      <ng-template groupRow let-homework>
+        <ion-item class="homework-row" button [detail]="false" (click)="openHomework(homework)">
+          <ion-label class="ion-text-wrap">
+            <h2 class="homework-title">{{ homework.homeworkTitle }} [{{ homework.homeworkId }}]</h2>
+            <p class="due">
+              Due: {{ homework.scheduledDate }}
+              @if (homework.isCompleted === 'Y') {
+                <ion-icon class="done" name="eye" aria-label="Done"></ion-icon>
+              } @else if (homework.isCompleted === 'N') {
+                <ion-icon class="not-done" name="eye-off" aria-label="Not done"></ion-icon>
+              }
+            </p>
+          </ion-label>
+        </ion-item>
+      </ng-template>
+    </subject-list>
   `,
   styles: `
     .homework-title {
@@ -128,6 +122,7 @@ export class HomeworkPage implements OnInit, OnDestroy {
   readonly shownList = signal<ShownHomeworkGroup[]>([]);
   protected readonly shownGroups = computed(() => this.shownList().map((group) => ({ heading: String(group.subject ?? ''), items: group.homeworkList })));
   protected readonly rowHeight = HOMEWORK_ROW_PX;
+  protected readonly emptyKey = computed(() => (this.ready() && !this.shownList().length ? (this.noNetwork() ? 'common.no-network' : 'common.no-homework') : null));
   protected readonly homeworkKey = (homework: HomeworkListItem) => homework?.homeworkId;
   /** One entry per group of the last answer "Ok", ticked in the filter popover. */
   subjectList: SubjectFilterItem[] = [];

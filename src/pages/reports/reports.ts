@@ -1,19 +1,17 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { LoadingController } from '@providers/ionic/loading-controller';
 import { ToastController } from '@providers/ionic/toast-controller';
 import type { Subscription } from 'rxjs';
 import { POPOVER_CONTROLLER } from '@providers/popover-controller';
-import { GroupRowTemplate, GroupedRowsComponent } from '@components/grouped-rows/grouped-rows';
+import { GroupRowTemplate } from '@components/grouped-rows/grouped-rows';
+import { SubjectListComponent } from '@components/subject-list/subject-list';
 import { OverlaySlot } from '@components/overlay-slot/overlay-slot';
 import { NavigationService } from '@providers/navigation';
 import { BotBannerComponent, BotIconComponent } from '@components/bot-launcher/bot-banner';
 import { chooseSubjects } from '@components/filter-report/filter-report';
 import { LoadingIndicator, TOAST_NO_ANSWER } from '@providers/loading-indicator';
-import { SearchFilterToolbarComponent } from '@components/search-filter-toolbar/search-filter-toolbar';
 import { type KeyedGroup, groupBy } from '@models/group-by';
 import { acceptedList } from '@models/lamda-response';
 import { type BotAvailabilityItem, type ReportListItem, isBotAvailableValue, reportsTitled, scoreText } from '@models/report-list';
@@ -65,43 +63,39 @@ function reportsById(reports: readonly ReportListItem[]): Map<string, ReportList
  */
 @Component({
   selector: 'page-reports',
-  imports: [IonHeader, IonContent, IonItem, IonLabel, GroupedRowsComponent, GroupRowTemplate, SearchFilterToolbarComponent, BotBannerComponent, BotIconComponent, ContentMap],
+  imports: [IonItem, IonLabel, SubjectListComponent, GroupRowTemplate, BotBannerComponent, BotIconComponent, ContentMap],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <search-filter-toolbar
-        [heading]="'screens.reports.title' | ContentMap"
-        placeholder="Search reports..."
-        [(searchMode)]="isSearchmode"
-        (searched)="searchReports($event)"
-        (searchCancelled)="showWholeList()"
-        (filterTapped)="openFilter($event)"
-      />
-    </ion-header>
-    <ion-content [scrollY]="false">
-      <grouped-rows class="reports" [groups]="shownGroups()" [rowHeight]="rowHeight" [trackBy]="reportKey">
-        <ng-template groupRow let-report>
-          <ion-item class="report" button [detail]="false" (click)="openReport(report)">
-            <ion-label class="ion-text-wrap">
-              <h2 class="report-title">[{{ report.assessmentId }}] {{ report.title }}</h2>
-              <p class="report-date">{{ report.date }}</p>
-            </ion-label>
-            <div class="score" slot="end">
-              @if (hasBot(report)) {
-                <bot-icon class="bot-mark" role="img" aria-label="Bot available" />
-              }
-              <div class="score-box">
-                <span class="score-label">Score (%)</span>
-                <span class="score-badge">{{ score(report.percentage) }}</span>
-              </div>
+    <subject-list
+      [heading]="'screens.reports.title' | ContentMap"
+      placeholder="Search reports..."
+      [(searchMode)]="isSearchmode"
+      [groups]="shownGroups()"
+      [rowHeight]="rowHeight"
+      [trackBy]="reportKey"
+      [emptyKey]="emptyKey()"
+      (searched)="searchReports($event)"
+      (searchCancelled)="showWholeList()"
+      (filterTapped)="openFilter($event)"
+    >
+      <ng-template groupRow let-report>
+        <ion-item class="report" button [detail]="false" (click)="openReport(report)">
+          <ion-label class="ion-text-wrap">
+            <h2 class="report-title">[{{ report.assessmentId }}] {{ report.title }}</h2>
+            <p class="report-date">{{ report.date }}</p>
+          </ion-label>
+          <div class="score" slot="end">
+            @if (hasBot(report)) {
+              <bot-icon class="bot-mark" role="img" aria-label="Bot available" />
+            }
+            <div class="score-box">
+              <span class="score-label">Score (%)</span>
+              <span class="score-badge">{{ score(report.percentage) }}</span>
             </div>
-          </ion-item>
-        </ng-template>
-      </grouped-rows>
-      @if (ready() && groupReportList().length === 0) {
-        <p class="empty">{{ (networkError() ? 'common.no-network' : 'common.no-report') | ContentMap }}</p>
-      }
-    </ion-content>
+          </div>
+        </ion-item>
+      </ng-template>
+    </subject-list>
     @if (isBotRequired()) {
       <bot-banner class="report-bot-banner" (tapped)="openPerformanceBot()" />
     }
@@ -140,11 +134,6 @@ function reportsById(reports: readonly ReportListItem[]): Map<string, ReportList
       background: var(--ion-color-primary);
       color: var(--ion-color-primary-contrast);
       font-weight: 700;
-    }
-    .empty {
-      margin: 24px 16px;
-      text-align: center;
-      color: var(--ion-color-medium-shade);
     }
     .bot-mark {
       width: 30px;
@@ -199,6 +188,7 @@ export class ReportsPage implements OnInit, OnDestroy {
   readonly groupReportList = signal<KeyedGroup<ReportListItem>[]>([]);
   protected readonly shownGroups = computed(() => this.groupReportList().map((group) => ({ heading: group.key, items: group.items })));
   protected readonly rowHeight = REPORT_ROW_PX;
+  protected readonly emptyKey = computed(() => (this.ready() && !this.groupReportList().length ? (this.networkError() ? 'common.no-network' : 'common.no-report') : null));
   protected readonly reportKey = (report: ReportListItem) => report?.assessmentId;
   /** One entry per group of the last successful answer, ticked in the filter popover. */
   subjectList: SubjectFilterItem[] = [];
