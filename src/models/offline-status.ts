@@ -26,12 +26,18 @@ export async function getOfflineStatus<T extends VideoItem>(list: T[], store: St
     log.logMessage(LogLevel.ERROR, redactedText(error), context);
     return list;
   }
+  // The first record of each id, by the id's text: each stored row finds its record directly.
+  const indexOf = new Map<string, number>();
+  list.forEach((item, index) => {
+    const key = item ? String(item.videoId) : null;
+    if (key !== null && !indexOf.has(key)) indexOf.set(key, index);
+  });
   const marked = new Set<number>();
   for (const row of Array.isArray(rows) ? rows : []) {
     log.logMessage(LogLevel.DEBUG, 'Found video in db:' + row?.videoId, context);
     if (row?.videoId === undefined || row.videoId === null) continue;
-    const index = list.findIndex((item) => item && String(item.videoId) === String(row.videoId));
-    if (index < 0) continue;
+    const index = indexOf.get(String(row.videoId));
+    if (index === undefined) continue;
     log.logMessage(LogLevel.DEBUG, 'Found video in list:' + list[index].videoId, context);
     if (list[index].isSync !== true) marked.add(index);
   }
