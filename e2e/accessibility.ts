@@ -11,10 +11,8 @@ export const ACCESSIBILITY_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  * `exclude` leaves out parts that are not the app's own (selectors).
  */
 export async function expectAccessible(page: Page, screen: string, exclude: string[] = []): Promise<void> {
-  // Colours are judged once every entrance and overlay transition has ended; endless ones (spinners) do not count.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || !Number.isFinite(Number(animation.effect?.getComputedTiming().endTime))),
-  );
+  // Colours are judged once every entrance and overlay transition has ended.
+  await transitionsEnded(page);
   let builder = new AxeBuilder({ page }).withTags(ACCESSIBILITY_TAGS);
   for (const selector of exclude) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
@@ -22,4 +20,14 @@ export async function expectAccessible(page: Page, screen: string, exclude: stri
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
   expect(found, `accessibility of the ${screen}`).toEqual([]);
+}
+
+/** Resolves once no screen or overlay transition runs, in the page or in a component's shadow tree; endless animations (spinners) do not count. */
+export async function transitionsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const roots: DocumentOrShadowRoot[] = [document, ...[...document.querySelectorAll('*')].flatMap((element) => (element.shadowRoot ? [element.shadowRoot] : []))];
+    return roots.every((root) =>
+      root.getAnimations().every((animation) => animation.playState !== 'running' || !Number.isFinite(Number(animation.effect?.getComputedTiming().endTime))),
+    );
+  });
 }

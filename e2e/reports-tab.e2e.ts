@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openTab, signIn, toast } from './session';
-import { expectAccessible } from './accessibility';
+import { expectAccessible, transitionsEnded } from './accessibility';
 import { test, expect } from './stub';
 import { drawnTexts } from './virtual-list';
 
@@ -42,6 +42,20 @@ test('the Reports tab lists the reports by subject with their bot marks, searche
   await expect(filter.locator('.ripple-effect')).toHaveCount(0);
   await expectAccessible(page, 'subject filter');
   await filter.locator('ion-button.apply').click();
+  await expect(filter).toHaveCount(0);
+  await expect(subjects(page)).toHaveText(['English']);
+
+  // The funnel tapped while the filter is still closing after "Cancel" opens it again.
+  await tab(page).locator('ion-button.filter').click();
+  await expect(filter.locator('.filter-heading')).toBeVisible();
+  await transitionsEnded(page);
+  await page.evaluate(() => {
+    document.querySelector<HTMLElement>('ion-popover.filter-report ion-button.cancel')!.click();
+    setTimeout(() => document.querySelector<HTMLElement>('page-reports ion-button.filter')!.click(), 30);
+  });
+  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('ion-popover.filter-report')].filter((p) => (p as unknown as { presented: boolean }).presented).length)).toBe(1);
+  await expect(filter).toHaveCount(1);
+  await filter.locator('ion-button.cancel').click();
   await expect(filter).toHaveCount(0);
   await expect(subjects(page)).toHaveText(['English']);
   expect(consoleErrors).toEqual([]);

@@ -36,6 +36,21 @@ describe('OverlaySlot', () => {
     expect(overlay.state).toBe('dismissed');
   });
 
+  it('is opening only until the overlay shows; an open while the shown one closes by itself shows the new one', async () => {
+    const popovers = new FakePopoverController();
+    const slot = new OverlaySlot();
+    popovers.hold();
+    const first = slot.open(build(popovers));
+    expect(slot.opening).toBe(true);
+    popovers.release();
+    const shown = (await first)!;
+    expect(slot.opening).toBe(false);
+    // Closed from inside ("Cancel"): the slot still holds it while it fades out.
+    void shown.dismiss();
+    expect(await slot.open(build(popovers))).not.toBeNull();
+    expect(popovers.built.map((p) => p.state)).toEqual(['dismissed', 'presented']);
+  });
+
   it('a new overlay dismisses the one it replaces; a failed build leaves nothing open', async () => {
     const popovers = new FakePopoverController();
     const slot = new OverlaySlot();

@@ -7,6 +7,8 @@ export interface SlotOverlay {
 
 interface Entry<T extends SlotOverlay> {
   closed: boolean;
+  /** From `open` until the overlay is presented, closed or failed. */
+  opening: boolean;
   /** Settles once the overlay is presented, or with null when it was closed before or failed. */
   shown: Promise<T | null>;
 }
@@ -24,10 +26,18 @@ export class OverlaySlot<T extends SlotOverlay = SlotOverlay> {
     return this.current !== null;
   }
 
+  /**
+   * True while the latest overlay is being built or presented: a second tap then
+   * is the same request. Once it is shown, or while it closes, an `open` is a new one.
+   */
+  get opening(): boolean {
+    return this.current?.opening === true;
+  }
+
   /** Dismisses the overlay shown, then builds and presents the next one; null when it was closed meanwhile or failed. */
   open(build: () => Promise<T>): Promise<T | null> {
     const previous = this.close();
-    const entry: Entry<T> = { closed: false, shown: Promise.resolve(null) };
+    const entry: Entry<T> = { closed: false, opening: true, shown: Promise.resolve(null) };
     entry.shown = previous
       .then(build)
       .then(async (overlay) => {
@@ -38,7 +48,8 @@ export class OverlaySlot<T extends SlotOverlay = SlotOverlay> {
         await overlay.present();
         return overlay;
       })
-      .catch(() => null);
+      .catch(() => null)
+      .finally(() => (entry.opening = false));
     this.current = entry;
     return entry.shown;
   }

@@ -134,7 +134,6 @@ export class HomeworkPage implements OnInit, OnDestroy {
 
   private request: Subscription | null = null;
   private readonly filterSlot = new OverlaySlot<HTMLIonPopoverElement>();
-  private filterOpen = false;
   private readonly onBack = () => undefined;
 
   constructor() {
@@ -208,15 +207,13 @@ export class HomeworkPage implements OnInit, OnDestroy {
 
   /** The subject filter; "Apply" shows the whole list narrowed to the ticked subjects. */
   async openFilter(event: Event): Promise<void> {
-    if (this.filterOpen) return;
-    this.filterOpen = true;
+    // A second tap while the filter is being opened is the same tap; one while it closes opens it again.
+    if (this.filterSlot.opening) return;
     try {
       const chosen = await chooseSubjects(this.popovers, this.filterSlot, event, this.subjectList);
       if (chosen) this.shownList.set(keepTickedSubjects(this.wholeList, (group) => String(group.subject ?? ''), chosen));
     } catch {
       // The popover could not be shown: the list stays.
-    } finally {
-      this.filterOpen = false;
     }
   }
 

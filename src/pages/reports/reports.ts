@@ -215,7 +215,6 @@ export class ReportsPage implements OnInit, OnDestroy {
   private listRequest: Subscription | null = null;
   private markRequest: Subscription | null = null;
   private tapChain: Subscription | null = null;
-  private filterOpen = false;
   private readonly onBack = () => void this.back.press();
 
   ngOnInit(): void {
@@ -327,15 +326,13 @@ export class ReportsPage implements OnInit, OnDestroy {
 
   /** The subject filter; "Apply" shows the whole list narrowed to the ticked subjects. */
   async openFilter(event: Event): Promise<void> {
-    if (this.filterOpen) return;
-    this.filterOpen = true;
+    // A second tap while the filter is being opened is the same tap; one while it closes opens it again.
+    if (this.filterSlot.opening) return;
     try {
       const chosen = await chooseSubjects(this.popovers, this.filterSlot, event, this.subjectList);
       if (chosen) this.groupReportList.set(keepTickedSubjects(groupBy(this.reportList, 'subjectName'), (group) => group.key, chosen));
     } catch {
       // The popover could not be shown: the list stays.
-    } finally {
-      this.filterOpen = false;
     }
   }
 
