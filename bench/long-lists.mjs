@@ -1,6 +1,6 @@
 // Long lists on the benchmarks' phone (4× CPU, 150 ms round trips): the stub's demo
 // data grown to N reports, N videos in the first chapter (all matching the search)
-// and N chapters on the Learn tab. For the chapter's learning path, the search
+// and N chapters (1000 at the most) on the Learn tab. For the chapter's learning path, the search
 // results and the Reports tab: the time from the list's answer to the first frame
 // that draws its rows, the longest main-thread task from the tap to a second after
 // those rows, and the frames over 50 ms while the list is flung to its end one
@@ -18,6 +18,8 @@ import { LATENCY_MS, throttledPage } from './throttle.mjs';
 export const LIST_SIZES = [100, 1000, 5000];
 const TARGET = { firstRowsMs: 300, longestTaskMs: 100, slowFrames: 0, marksMs: 100, learnReturnMs: 50 };
 const SEARCH_WORD = 'bench';
+/** The Learn tab's chapters at the most: its carousels are not among the long lists. */
+const LEARN_CHAPTERS = 1000;
 
 /** Installed into the page before its scripts: long tasks, answers and drawn frames on the page's clock. */
 function probe() {
@@ -25,9 +27,9 @@ function probe() {
   const tasks = [];
   new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => [e.startTime, e.duration]))).observe({ type: 'longtask', buffered: true });
   const added = { slides: 0 };
-  new MutationObserver((records) => {
+  const slides = new MutationObserver((records) => {
     for (const record of records) for (const node of record.addedNodes) if (node.nodeType === 1 && (node.matches('.slide') || node.querySelector('.slide'))) added.slides++;
-  }).observe(document, { childList: true, subtree: true });
+  });
   const visible = (selector) => {
     for (const element of document.querySelectorAll(selector)) {
       const box = element.getBoundingClientRect();
@@ -37,6 +39,8 @@ function probe() {
   };
   window.__lists = {
     added,
+    /** Counts the slides drawn from now on; only while a return to the Learn tab is timed. */
+    watchSlides: (on) => (on ? slides.observe(document, { childList: true, subtree: true }) : slides.disconnect()),
     /** The longest task that started at or after `from`. */
     longest: (from) => Math.max(0, ...tasks.filter(([start]) => start >= from).map(([, duration]) => duration)),
     /** The end of the last answer from a path ending in `name`. */
@@ -105,7 +109,7 @@ function grow(data, n) {
   });
   const subject = content.subjects[0];
   const chapter = subject.chapterList[0];
-  subject.chapterList = [chapter, ...Array.from({ length: n - 1 }, (_, i) => ({ ...chapter, nodeId: 80_000 + i, nodeValue: `Chapter ${i}`, breadcrumb: `${chapter.breadcrumb} ${i}` }))];
+  subject.chapterList = [chapter, ...Array.from({ length: Math.min(n, LEARN_CHAPTERS) - 1 }, (_, i) => ({ ...chapter, nodeId: 80_000 + i, nodeValue: `Chapter ${i}`, breadcrumb: `${chapter.breadcrumb} ${i}` }))];
 }
 
 function verdict(figure, target, unit = ' ms') {
@@ -215,17 +219,21 @@ async function benchSize({ browser, port, n }) {
     );
 
     // Back to the Learn tab: the same subjects come again.
-    const added = await page.evaluate(() => window.__lists.added.slides);
+    const added = await page.evaluate(() => {
+      window.__lists.watchSlides(true);
+      return window.__lists.added.slides;
+    });
     const back = await page.evaluate(() => performance.now());
     await page.locator('page-tabs ion-tab-button', { hasText: 'Learn' }).click();
     await page.waitForFunction((b) => (window.__lists.answeredAt('subjectAndChapterList') ?? 0) > b, back, { timeout: 60_000 });
     await page.waitForTimeout(1000);
     const learn = await page.evaluate((before) => {
+      window.__lists.watchSlides(false);
       const answered = window.__lists.answeredAt('subjectAndChapterList');
       return { longest: window.__lists.longest(answered), slides: window.__lists.added.slides - before };
     }, added);
     console.log(
-      `  return to the Learn tab, same ${n} chapters: longest task after the answer ${learn.longest.toFixed(0)} ms (target ≤ ${TARGET.learnReturnMs}: ${verdict(learn.longest, TARGET.learnReturnMs)}), slides drawn anew: ${learn.slides}`,
+      `  return to the Learn tab, same ${Math.min(n, LEARN_CHAPTERS)} chapters: longest task after the answer ${learn.longest.toFixed(0)} ms (target ≤ ${TARGET.learnReturnMs}: ${verdict(learn.longest, TARGET.learnReturnMs)}), slides drawn anew: ${learn.slides}`,
     );
   } finally {
     await context.close();
