@@ -6,7 +6,7 @@ import { ConfigService } from '@providers/config-service';
 import { ActiveSession } from '@providers/active-session';
 import { REFRESH_PERIOD_MS, SessionKeeper } from '@providers/session-keeper';
 import { Events } from '@providers/events';
-import { afterNextFrame } from '@providers/next-frame';
+import { afterNextFrame, idleAfterNextFrame } from '@providers/next-frame';
 import { ScreenSpentTimerProvider } from '@providers/screen-spent-timer';
 import { StorageService } from '@providers/storage-service';
 import { UserService } from '@providers/user-service';
@@ -143,9 +143,9 @@ export class MyApp implements OnInit, OnDestroy {
   private setRootPage(screen: ScreenRef): Promise<void> {
     return this.navigation.setRoot(screen).finally(() => {
       this.deepLinks.sessionDecided();
-      void afterNextFrame().then(() => {
+      void afterNextFrame().then(() => this.storage.firstScreenDrawn());
+      void idleAfterNextFrame().then(() => {
         this.firstScreenDrawn.set(true);
-        this.storage.firstScreenDrawn();
         this.drawn();
       });
     });

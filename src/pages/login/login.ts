@@ -12,7 +12,7 @@ import { ANALYTICS_TRACKER } from '@platform/analytics/analytics.provider';
 import { ContentMap } from '@pipes/content-map';
 import { prefetchOverlays } from '@providers/ionic/overlays';
 import { NavigationService } from '@providers/navigation';
-import { afterNextFrame } from '@providers/next-frame';
+import { idleAfterNextFrame } from '@providers/next-frame';
 import logo from '@assets/img/logo.svg' with { loader: 'dataurl' };
 import { LOGIN_PAGE_VARIANT, SessionStart, type SessionOutcome } from '@providers/session-start';
 
@@ -110,7 +110,7 @@ export class LoginPage implements OnInit {
     void this.menu.swipeGesture(false, APP_MENU_ID);
     // Once this screen is drawn, the tab shell, its first tab, the overlays' code and
     // the session's sealing key get ready while the student types.
-    void afterNextFrame().then(() => {
+    void idleAfterNextFrame().then(() => {
       this.navigation.preload('TabsPage', 'HomePage');
       prefetchOverlays();
       this.sessionStart.prepare();
