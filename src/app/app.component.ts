@@ -6,7 +6,7 @@ import { ConfigService } from '@providers/config-service';
 import { ActiveSession } from '@providers/active-session';
 import { REFRESH_PERIOD_MS, SessionKeeper } from '@providers/session-keeper';
 import { Events } from '@providers/events';
-import { afterNextFrame, idleAfterNextFrame } from '@providers/next-frame';
+import { idleAfterNextFrame } from '@providers/next-frame';
 import { ScreenSpentTimerProvider } from '@providers/screen-spent-timer';
 import { StorageService } from '@providers/storage-service';
 import { UserService } from '@providers/user-service';
@@ -138,12 +138,11 @@ export class MyApp implements OnInit, OnDestroy {
 
   /**
    * The restore's choice of first screen; deep links held until then open over
-   * it, or are dropped. Once it is drawn, the SQL database may take the network.
+   * it, or are dropped.
    */
   private setRootPage(screen: ScreenRef): Promise<void> {
     return this.navigation.setRoot(screen).finally(() => {
       this.deepLinks.sessionDecided();
-      void afterNextFrame().then(() => this.storage.firstScreenDrawn());
       void idleAfterNextFrame().then(() => {
         this.firstScreenDrawn.set(true);
         this.drawn();

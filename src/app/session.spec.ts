@@ -80,7 +80,7 @@ describe('MyApp session restore', () => {
     }
   });
 
-  it('opens the SQL database once the first screen has been drawn, not while it is on its way', async () => {
+  it('does not open the SQL database for the sign-in screen, while it is on its way or once it is drawn', async () => {
     const { roots } = await startApp();
     let drawn!: () => void;
     const shown = new Promise<void>((resolve) => (drawn = resolve));
@@ -90,10 +90,10 @@ describe('MyApp session restore', () => {
     });
     const open = vi.spyOn(TestBed.inject(SQL_DATABASE_OPENER), 'open');
     await vi.waitFor(() => expect(roots).toEqual(['LoginPage']), { timeout: 5000 });
+    drawn();
+    await settle(10);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(open).not.toHaveBeenCalled();
-    drawn();
-    await vi.waitFor(() => expect(open).toHaveBeenCalledExactlyOnceWith('data.db'));
   });
 
   it('with a stored user: shows the header at once, sends one refresh, stores the new token and opens the tab shell', async () => {

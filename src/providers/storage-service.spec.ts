@@ -33,7 +33,7 @@ describe('StorageService', () => {
     await expect(storage.query('SELECT * FROM missing')).rejects.toThrow(/no such table/);
   });
 
-  it('in a browser opens data.db once the first screen is drawn, or at once (only once) for a caller that comes first', async () => {
+  it('in a browser opens data.db once the tab shell is drawn, or at once (only once) for a caller that comes first', async () => {
     const { opener } = setup();
     const open = vi.spyOn(opener, 'open');
     const storage = TestBed.inject(StorageService);
@@ -45,7 +45,7 @@ describe('StorageService', () => {
     expect(opened).toBe(false);
     expect((await storage.query('SELECT 1 AS one')).rows).toEqual([{ one: 1 }]);
     await storage.open();
-    storage.firstScreenDrawn();
+    storage.tabShellDrawn();
     await new Promise((r) => setTimeout(r, 20));
     expect(open).toHaveBeenCalledTimes(1);
     expect(opened).toBe(true);
@@ -54,7 +54,7 @@ describe('StorageService', () => {
     const drawn = setup();
     const drawnOpen = vi.spyOn(drawn.opener, 'open');
     const later = TestBed.inject(StorageService);
-    later.firstScreenDrawn();
+    later.tabShellDrawn();
     await later.opened;
     expect(drawnOpen).toHaveBeenCalledExactlyOnceWith('data.db');
   });

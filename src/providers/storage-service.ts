@@ -16,9 +16,9 @@ function whenIdle(task: () => void): void {
 /**
  * The phone's two local stores: the key-value store "__zuvodb" and the SQL
  * database "data.db". On a device the database opens when the service is
- * built; in a browser once the first screen has been drawn (its engine is a
- * large download that would hold that screen up), or at once for a caller that
- * needs it earlier.
+ * built; in a browser once the tab shell has been drawn, or at once for a
+ * caller that needs it earlier: its engine is a large download that the
+ * sign-in screen, which stores nothing in it, would share its link with.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
@@ -51,8 +51,8 @@ export class StorageService {
     return this.opened;
   }
 
-  /** The first screen is on the page: "data.db" starts opening at the next idle moment. */
-  firstScreenDrawn(): void {
+  /** The tab shell is on the page: "data.db" starts opening at the next idle moment. */
+  tabShellDrawn(): void {
     whenIdle(() => this.begin());
   }
 

@@ -119,6 +119,21 @@ describe('TabsPage', () => {
     navs.forEach((nav, i) => expect(nav!.closest<HTMLIonTabElement>('ion-tab')!.tab).toBe(TITLES[i]));
   });
 
+  it('opens the SQL database once its entrance has been drawn, not while it is built ahead, and only once', async () => {
+    const { navigation } = await openShell(undefined, false);
+    const open = vi.spyOn(TestBed.inject(SQL_DATABASE_OPENER), 'open');
+    await navigation.setRoot(ProbePage);
+    await navigation.buildRootAhead(TabsPage);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(open).not.toHaveBeenCalled();
+    await showShell(navigation);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledExactlyOnceWith('data.db'));
+    await navigation.pushRoot(OverShellPage);
+    await navigation.pop();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
   it("builds the first tab's screen only once the shell's entrance has been drawn", async () => {
     const { navigation } = await openShell(undefined, false);
     await navigation.setRoot(TabsPage);

@@ -97,6 +97,8 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy, PushShell {
   private selected: string = SHELL_TABS[0].tabTitle;
   private covered = false;
   private badgeCleared = false;
+  /** Set at the first entrance's end: the SQL database may then take the network. */
+  private shellDrawn = false;
   private destroyed = false;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly doc = inject(DOCUMENT);
@@ -234,6 +236,10 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy, PushShell {
   }
 
   ionViewDidEnter(): void {
+    if (!this.shellDrawn) {
+      this.shellDrawn = true;
+      void afterNextFrame().then(() => this.storage.tabShellDrawn());
+    }
     if (this.covered) void this.forward(this.selected, 'ionViewDidEnter');
     this.covered = false;
   }
