@@ -1,22 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@components/ionic/icon';
 import { GroupRowTemplate, GroupedRowsComponent } from '@components/grouped-rows/grouped-rows';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from '@components/ionic/icons';
 import { cloudDone, cloudDownloadOutline, ellipsisVertical, eye, eyeOff, timeOutline } from 'ionicons/icons';
 import { groupByNugget } from '@models/nugget-group';
 import { VideoItem } from '@models/video-item';
+import { THUMBNAIL_FALLBACK, VideoRowComponent, WatchMark } from './video-row';
 
-export const THUMBNAIL_FALLBACK = 'assets/img/common/thumb256x144.png';
+export { THUMBNAIL_FALLBACK };
 
-/** A video's row: thumbnail, two lines of title, two of description, the marks. */
+/** The height of a video's row. */
 const VIDEO_ROW_PX = 124;
 const NUGGET_HEADING_PX = 40;
-
-/** How much of a video the user has watched, as its eye mark shows it. */
-export type WatchMark = 'complete' | 'partial' | 'unwatched' | 'none';
 
 export function watchMarkOf(video: VideoItem): WatchMark {
   const details = video.videoWatchingDetails;
@@ -32,14 +26,16 @@ export function showsLock(video: VideoItem): boolean {
 }
 
 /**
- * Videos grouped by nugget, one row per video with its marks. The rows read
- * the holder's records on every check, so a flag set later on a record (an
- * offline mark) shows at the next redraw; only a new list regroups.
+ * Videos grouped by nugget, one row per video with its marks. The list reads
+ * the holder's records on every check and hands each row the values it shows,
+ * so a flag set later on a record (an offline mark) shows at the next redraw
+ * while the rows whose values did not change are not checked; only a new list
+ * regroups.
  */
 @Component({
   selector: 'video-group-list',
-  imports: [GroupedRowsComponent, GroupRowTemplate, IonItem, IonLabel, IonButton, IonIcon],
-  // Eager: rows must follow fields that holders change on the records in place.
+  imports: [GroupedRowsComponent, GroupRowTemplate, VideoRowComponent],
+  // Eager: the list follows fields that holders change on the records in place; its rows are OnPush.
   changeDetection: ChangeDetectionStrategy.Eager,
   host: { '[class.draw-all]': 'drawAll()' },
   templateUrl: './video-group-list.html',
@@ -64,7 +60,6 @@ export class VideoGroupListComponent {
   protected readonly rowHeight = VIDEO_ROW_PX;
   protected readonly headingHeight = NUGGET_HEADING_PX;
   protected readonly videoKey = (video: VideoItem) => video?.videoId;
-  protected readonly fallback = THUMBNAIL_FALLBACK;
   protected readonly watchMark = watchMarkOf;
   protected readonly showsLock = showsLock;
 
@@ -76,13 +71,7 @@ export class VideoGroupListComponent {
     this.onItemSelected.emit(video);
   }
 
-  deleteItem(tap: Event, video: VideoItem): void {
-    tap.stopPropagation();
+  deleteItem(video: VideoItem): void {
     this.onDeleteItem.emit(video);
-  }
-
-  protected thumbnailFailed(event: Event): void {
-    const image = event.target as HTMLImageElement;
-    if (image.getAttribute('src') !== THUMBNAIL_FALLBACK) image.src = THUMBNAIL_FALLBACK;
   }
 }
