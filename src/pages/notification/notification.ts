@@ -91,6 +91,11 @@ export function lastPageIndex(totalCount: unknown): number {
     </ion-content>
   `,
   styles: `
+    /* Rows away from the viewport are laid out and painted only when they come near it. */
+    .notification {
+      content-visibility: auto;
+      contain-intrinsic-size: auto 66px;
+    }
     .notification.read {
       --background: #f4f5f7;
     }
