@@ -100,6 +100,11 @@ interface Pinned {
       overflow: visible;
       contain: none;
     }
+    /* drawn all, rows away from the screen are laid out and painted only when they come near it; their boxes have fixed heights */
+    :host(.draw-all) .row,
+    :host(.draw-all) .group-heading {
+      content-visibility: auto;
+    }
     /* the holder's row fills its box */
     .row {
       display: grid;
