@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { LoadingController } from '@providers/ionic/loading-controller';
 import { ToastController } from '@providers/ionic/toast-controller';
 import type { Subscription } from 'rxjs';
@@ -63,7 +61,7 @@ function reportsById(reports: readonly ReportListItem[]): Map<string, ReportList
  */
 @Component({
   selector: 'page-reports',
-  imports: [IonItem, IonLabel, SubjectListComponent, GroupRowTemplate, BotBannerComponent, BotIconComponent, ContentMap],
+  imports: [SubjectListComponent, GroupRowTemplate, BotBannerComponent, BotIconComponent, ContentMap],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <subject-list
@@ -79,21 +77,23 @@ function reportsById(reports: readonly ReportListItem[]): Map<string, ReportList
       (filterTapped)="openFilter($event)"
     >
       <ng-template groupRow let-report>
-        <ion-item class="report" button [detail]="false" (click)="openReport(report)">
-          <ion-label class="ion-text-wrap">
-            <h2 class="report-title">[{{ report.assessmentId }}] {{ report.title }}</h2>
-            <p class="report-date">{{ report.date }}</p>
-          </ion-label>
-          <div class="score" slot="end">
-            @if (hasBot(report)) {
-              <bot-icon class="bot-mark" role="img" aria-label="Bot available" />
-            }
-            <div class="score-box">
-              <span class="score-label">Score (%)</span>
-              <span class="score-badge">{{ score(report.percentage) }}</span>
-            </div>
-          </div>
-        </ion-item>
+        <button type="button" class="report" (click)="openReport(report)">
+          <span class="report-line">
+            <span class="report-text">
+              <span class="report-title">[{{ report.assessmentId }}] {{ report.title }}</span>
+              <span class="report-date">{{ report.date }}</span>
+            </span>
+            <span class="score">
+              @if (hasBot(report)) {
+                <bot-icon class="bot-mark" role="img" aria-label="Bot available" />
+              }
+              <span class="score-box">
+                <span class="score-label">Score (%)</span>
+                <span class="score-badge">{{ score(report.percentage) }}</span>
+              </span>
+            </span>
+          </span>
+        </button>
       </ng-template>
     </subject-list>
     @if (isBotRequired()) {
@@ -101,17 +101,64 @@ function reportsById(reports: readonly ReportListItem[]): Map<string, ReportList
     }
   `,
   styles: `
+    /* plain elements in the look of a list item: a row is drawn on every screen of a fling */
+    .report {
+      display: flex;
+      width: 100%;
+      height: 100%;
+      margin: 0;
+      padding: 0 0 0 16px;
+      border: 0;
+      background: var(--ion-item-background, var(--ion-background-color, #fff));
+      color: var(--ion-text-color, #000);
+      font: inherit;
+      text-align: start;
+      cursor: pointer;
+      contain: strict;
+    }
+    .report:active {
+      background: var(--ion-color-step-100, #e6e6e6);
+    }
+    .report:focus-visible {
+      outline: none;
+      background: var(--ion-color-step-100, #e6e6e6);
+    }
+    .report-line {
+      display: flex;
+      flex: 1;
+      align-items: center;
+      min-width: 0;
+      padding-right: 16px;
+      border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, var(--ion-color-step-150, rgba(0, 0, 0, 0.13))));
+    }
+    .report-text {
+      display: block;
+      flex: 1;
+      min-width: 0;
+      margin: 10px 0;
+      line-height: 24px;
+    }
     .report-title {
+      margin: 2px 0;
+      line-height: 1.2;
       font-weight: 600;
       display: -webkit-box;
       -webkit-line-clamp: 2;
       -webkit-box-orient: vertical;
       overflow: hidden;
     }
+    .report-date {
+      display: block;
+      margin: 0 0 2px;
+      font-size: 14px;
+      line-height: 20px;
+      color: var(--ion-color-step-600, #666);
+    }
     .score {
       display: flex;
       align-items: center;
       gap: 8px;
+      margin-left: 16px;
     }
     .score-box {
       display: flex;
