@@ -182,6 +182,9 @@ test('a new deployment reaches a controlled page at its next load, and its worke
     return !!registration.waiting;
   })).toBe(true);
   const context = page.context();
+  // The new build's page is done loading (its SQL engine included) before it closes:
+  // a navigation that the closing page's worker took on would be aborted at the switch.
+  await page.waitForLoadState('networkidle');
   await page.close();
   const next = await context.newPage();
   await next.goto('/');
