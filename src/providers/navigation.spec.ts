@@ -7,30 +7,29 @@ class ProbePage {
   static readonly screenName = 'ProbePage';
 }
 
+/** A navigation whose one screen fails its first load and loads on every later one. */
+function failingOnce() {
+  const loads = { count: 0 };
+  const loader = async () => {
+    if (++loads.count === 1) throw new Error('offline');
+    return ProbePage;
+  };
+  TestBed.configureTestingModule({ providers: [{ provide: SCREEN_TABLE, useValue: { ProbePage: loader } as unknown as ScreenTable }] });
+  return { navigation: TestBed.inject(NavigationService), loads };
+}
+
 describe('NavigationService.load', () => {
   it("loads a screen's chunk once, and again after a failed load", async () => {
-    let loads = 0;
-    const loader = async () => {
-      if (++loads === 1) throw new Error('offline');
-      return ProbePage;
-    };
-    TestBed.configureTestingModule({ providers: [{ provide: SCREEN_TABLE, useValue: { ProbePage: loader } as unknown as ScreenTable }] });
-    const navigation = TestBed.inject(NavigationService);
+    const { navigation, loads } = failingOnce();
     const name = 'ProbePage' as ScreenName;
     await expect(navigation.load(name)).rejects.toThrow('offline');
     expect(await navigation.load(name)).toBe(ProbePage);
     expect(await navigation.load(name)).toBe(ProbePage);
-    expect(loads).toBe(2);
+    expect(loads.count).toBe(2);
   });
 
   it('tells of a screen to be pushed that could not be loaded; the next push loads and shows it', async () => {
-    let loads = 0;
-    const loader = async () => {
-      if (++loads === 1) throw new Error('offline');
-      return ProbePage;
-    };
-    TestBed.configureTestingModule({ providers: [{ provide: SCREEN_TABLE, useValue: { ProbePage: loader } as unknown as ScreenTable }] });
-    const navigation = TestBed.inject(NavigationService);
+    const { navigation } = failingOnce();
     const pushed: unknown[] = [];
     const root = document.createElement('ion-nav') as HTMLIonNavElement;
     root.push = async (component) => Boolean(pushed.push(component));
