@@ -1,26 +1,5 @@
-import type { ListRange } from '@angular/cdk/collections';
-import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { FakeViewport } from '@testing/fake-viewport';
 import { SizedRowsStrategy, UNMEASURED_ROWS } from './sized-rows-strategy';
-
-/** The part of a viewport the strategy talks to: a size, a scroll offset and what it was told to draw. */
-class FakeViewport {
-  range: ListRange = { start: 0, end: 0 };
-  contentOffset = -1;
-  totalSize = -1;
-  constructor(
-    public length: number,
-    public size: number,
-    public offset = 0,
-  ) {}
-  getDataLength = () => this.length;
-  getViewportSize = () => this.size;
-  measureScrollOffset = () => this.offset;
-  getRenderedRange = () => this.range;
-  setRenderedRange = (range: ListRange) => (this.range = range);
-  setRenderedContentOffset = (offset: number) => (this.contentOffset = offset);
-  setTotalContentSize = (size: number) => (this.totalSize = size);
-  scrollToOffset = (offset: number) => (this.offset = offset);
-}
 
 /** A heading of 40 px before every 100 rows of 80 px. */
 const heights = (rows: number) => Array.from({ length: rows + Math.ceil(rows / 100) }, (_, i) => (i % 101 === 0 ? 40 : 80));
@@ -31,7 +10,7 @@ function attached(rows: number, size: number) {
   const offsets: number[] = [];
   const strategy = new SizedRowsStrategy((offset) => offsets.push(offset));
   strategy.setHeights(list);
-  strategy.attach(viewport as unknown as CdkVirtualScrollViewport);
+  strategy.attach(viewport.asViewport);
   return { list, viewport, strategy, offsets };
 }
 

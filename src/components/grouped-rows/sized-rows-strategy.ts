@@ -15,7 +15,7 @@ const MAX_BUFFER_PX = 900;
 export class SizedRowsStrategy implements VirtualScrollStrategy {
   private readonly indexChange = new Subject<number>();
   readonly scrolledIndexChange = this.indexChange.pipe(distinctUntilChanged());
-  private viewport: CdkVirtualScrollViewport | null = null;
+  protected viewport: CdkVirtualScrollViewport | null = null;
   /** `tops[i]` is where row i starts; `tops[length]` is the whole height. */
   private tops = new Float64Array(1);
 
