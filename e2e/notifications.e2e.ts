@@ -2,9 +2,6 @@ import { expectAccessible } from './accessibility';
 import { signIn } from './session';
 import { test, expect } from './stub';
 
-/** The scrolling part of the framework's content element. */
-type IonContent = { scrollToBottom(duration: number): Promise<void>; scrollToTop(duration: number): Promise<void> };
-
 const HISTORY_PATH = '/api/v3/mobileApp/fetchNotificationHistory';
 
 test('the notification history lists 15 entries, loads the rest on scrolling and opens a tapped assessment', async ({ page, stub }) => {
@@ -17,13 +14,13 @@ test('the notification history lists 15 entries, loads the rest on scrolling and
   await expect(rows).toHaveCount(15);
   await expect(rows.first()).toHaveClass(/unread/);
   await expectAccessible(page, 'notification history');
-  await rows.last().scrollIntoViewIfNeeded();
-  await history.locator('ion-content').evaluate((content) => (content as unknown as IonContent).scrollToBottom(0));
+  const list = history.locator('cdk-virtual-scroll-viewport');
+  await list.evaluate((viewport) => viewport.scrollTo(0, viewport.scrollHeight));
   await expect(rows).toHaveCount(21);
-  await expect(history.locator('ion-infinite-scroll')).toHaveCount(0);
+  await expect(history.locator('.loading-more')).toHaveCount(0);
   expect((await stub.requests(HISTORY_PATH)).map((r) => JSON.parse(r.body).pageCount)).toEqual([0, 15]);
 
-  await history.locator('ion-content').evaluate((content) => (content as unknown as IonContent).scrollToTop(0));
+  await list.evaluate((viewport) => viewport.scrollTo(0, 0));
   await rows.filter({ hasText: 'New assessment' }).first().click();
   await expect(page.locator('page-assessments ion-title')).toHaveText('Assessment');
   await page.locator('page-assessments ion-back-button').click();

@@ -1,5 +1,7 @@
 import { type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { of } from 'rxjs';
 import english from '@assets/content/en.json';
 import type { NotificationRoute } from '@models/notification-route';
@@ -55,15 +57,12 @@ function setup() {
     return {
       messages: [...el.querySelectorAll('.message')].map((n) => n.textContent),
       empty: el.querySelector('.empty')?.textContent?.trim() ?? null,
-      scroll: !!el.querySelector('ion-infinite-scroll'),
+      more: page.pageCount() < page.totalPage(),
+      loading: !!el.querySelector('.loading-more'),
     };
   };
-  const scrollArea = () => {
-    const area = { completed: 0, complete: async () => void area.completed++ };
-    return area;
-  };
   const request = () => http.expectOne(HISTORY_URL);
-  return { http, page, el, log, analytics, screenTime, routes, cleared, view, scrollArea, request };
+  return { http, fixture, page, el, log, analytics, screenTime, routes, cleared, view, request };
 }
 
 function reply(request: TestRequest, body: object | 'fail'): void {
@@ -86,27 +85,27 @@ describe('lastPageIndex', () => {
 });
 
 describe('NotificationPage', () => {
-  it('asks for 15 entries at a time at offsets 0, 15, 30 and stops the scroll area at the last page', async () => {
-    const { page, request, view, scrollArea, log, cleared } = setup();
+  it('asks for 15 entries at a time at offsets 0, 15, 30, with a spinner at the end while a scrolled-to page loads, up to the last page', async () => {
+    const { page, request, view, log, cleared } = setup();
     page.ionViewWillEnter();
     const first = request();
     expect(first.request.body).toBe('{"userId":7,"pageCount":0,"pageLimit":15,"accessToken":"access-7"}');
     expect(cleared).toEqual([null]);
+    expect(await view()).toMatchObject({ loading: false });
     first.flush(historyPage(0, 15, 31));
-    expect(await view()).toMatchObject({ scroll: true });
-    const area = scrollArea();
-    page.doInfinite(area);
+    expect(await view()).toMatchObject({ more: true });
+    page.doInfinite(true);
     const second = request();
     expect(JSON.parse(second.request.body)).toMatchObject({ pageCount: 15, pageLimit: 15 });
+    expect(await view()).toMatchObject({ loading: true });
     second.flush(historyPage(15, 15, 31));
-    page.doInfinite(area);
+    page.doInfinite(true);
     const third = request();
     expect(JSON.parse(third.request.body)).toMatchObject({ pageCount: 30 });
     third.flush(historyPage(30, 1, 31));
     const shown = await view();
     expect(shown.messages).toHaveLength(31);
-    expect(shown.scroll).toBe(false);
-    expect(area.completed).toBe(2);
+    expect(shown).toMatchObject({ more: false, loading: false });
     expect(log.entries).toEqual([
       [LogLevel.DEBUG, 'Notification fetch successfully', 'NotificationPage:doInfinite'],
       [LogLevel.DEBUG, 'Notification fetch successfully', 'NotificationPage:doInfinite'],
@@ -117,11 +116,11 @@ describe('NotificationPage', () => {
     ['none', 0, false],
     ['exactly one page', 15, false],
     ['one more', 16, true],
-  ])('%s: scroll area after the first page %s', async (_name, total, scroll) => {
+  ])('%s: more to load after the first page %s', async (_name, total, more) => {
     const { page, request, view } = setup();
     page.ionViewWillEnter();
     request().flush(historyPage(0, Math.min(total, 15), total));
-    expect((await view()).scroll).toBe(scroll);
+    expect((await view()).more).toBe(more);
   });
 
   it('shows "No notification" for an empty first page and the no-network text for a failed one, which it keeps for a later empty answer', async () => {
@@ -142,37 +141,31 @@ describe('NotificationPage', () => {
   });
 
   it('keeps the rows shown when a further page fails, and asks for that page again at the next scroll', async () => {
-    const { page, request, view, scrollArea, log } = setup();
+    const { page, request, view, log } = setup();
     page.ionViewWillEnter();
     request().flush(historyPage(0, 15, 20));
-    const area = scrollArea();
-    page.doInfinite(area);
+    page.doInfinite(true);
     reply(request(), 'fail');
     const shown = await view();
-    expect(shown).toMatchObject({ empty: null, scroll: true });
+    expect(shown).toMatchObject({ empty: null, more: true, loading: false });
     expect(shown.messages).toHaveLength(15);
     expect(log.entries.at(-1)?.[0]).toBe(LogLevel.ERROR);
-    page.doInfinite(area);
+    page.doInfinite(true);
     const again = request();
     expect(JSON.parse(again.request.body)).toMatchObject({ pageCount: 15 });
     again.flush(historyPage(15, 5, 20));
     expect((await view()).messages).toHaveLength(20);
-    expect(area.completed).toBe(2);
   });
 
   it('drops a page of an earlier visit and a scroll while a page is on its way; reloads from the first page on return', async () => {
-    const { page, request, view, scrollArea, http } = setup();
+    const { page, request, view, http } = setup();
     page.ionViewWillEnter();
     request().flush(historyPage(0, 15, 40));
-    const area = scrollArea();
-    page.doInfinite(area);
+    page.doInfinite(true);
     const stale = request();
     page.ionViewWillEnter();
     expect(stale.cancelled).toBe(true);
-    expect(area.completed).toBe(1);
-    const early = scrollArea();
-    page.doInfinite(early);
-    expect(early.completed).toBe(1);
+    page.doInfinite(true);
     const fresh = request();
     expect(JSON.parse(fresh.request.body)).toMatchObject({ pageCount: 0 });
     fresh.flush(historyPage(100, 15, 40));
@@ -180,6 +173,43 @@ describe('NotificationPage', () => {
     const shown = await view();
     expect(shown.messages[0]).toBe('Message 100');
     expect(shown.messages).toHaveLength(15);
+  });
+
+  it('draws only the rows near the viewport of a long history, and asks for the next page once scrolled to the end', async () => {
+    const { fixture, http, page, request, view, el, log } = setup();
+    page.ionViewWillEnter();
+    request().flush(historyPage(0, 15, 100));
+    for (const from of [15, 30, 45, 60]) {
+      page.doInfinite(true);
+      request().flush(historyPage(from, 15, 100));
+    }
+    // no layout: a bounded first part is drawn
+    const unsized = await view();
+    expect(unsized.messages[0]).toBe('Message 0');
+    expect(unsized.messages.length).toBeLessThan(75);
+    // a viewport of 700 px, rows counted at their estimate until measured
+    const viewport = el.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
+    let scrollTop = 0;
+    Object.defineProperty(viewport, 'clientHeight', { value: 700 });
+    Object.defineProperty(viewport, 'scrollTop', { get: () => scrollTop, set: (top: number) => (scrollTop = top) });
+    fixture.debugElement.query(By.directive(CdkVirtualScrollViewport)).injector.get(CdkVirtualScrollViewport).checkViewportSize();
+    expect((await view()).messages.length).toBeLessThan(40);
+    scrollTop = page.strategy.topOf(75) - 700;
+    viewport.dispatchEvent(new Event('scroll'));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const next = request();
+    expect(JSON.parse(next.request.body)).toMatchObject({ pageCount: 75 });
+    const atEnd = await view();
+    expect(atEnd).toMatchObject({ loading: true });
+    expect(atEnd.messages.at(-1)).toBe('Message 74');
+    expect(atEnd.messages.length).toBeLessThan(40);
+    next.flush(historyPage(75, 15, 100));
+    const appended = await view();
+    expect(appended).toMatchObject({ loading: false });
+    expect(appended.messages).toContain('Message 75');
+    expect(appended.messages.length).toBeLessThan(40);
+    http.expectNone(HISTORY_URL);
+    expect(log.entries.filter(([, message]) => message === 'Notification fetch successfully')).toHaveLength(5);
   });
 
   it('marks an unread entry read at once, reports it and routes it; a read one only routes', async () => {

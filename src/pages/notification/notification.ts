@@ -1,16 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, afterNextRender, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonIcon } from '@components/ionic/icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from '@components/ionic/icons';
 import { alarm, book, school, statsChart } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
+import { MeasuredRowsStrategy, type RowSize } from '@components/grouped-rows/measured-rows-strategy';
 import { notificationRoute } from '@models/notification-route';
 import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
 import { LogLevel } from '@models/zuvomodel';
@@ -41,8 +39,16 @@ export const NOTIFICATION_TOAST_MS = 2000;
 
 const ICONS: Readonly<Record<string, string>> = { assessment: 'book', homework: 'book', report: 'stats-chart', content: 'school', general: 'alarm' };
 
-/** The scroll area's part that a page load completes. */
-type ScrollArea = Pick<HTMLIonInfiniteScrollElement, 'complete'>;
+/** A row's height before it is drawn and measured: a one-line message with its date. */
+const ESTIMATED_ROW_PX = 72;
+/** The next page is asked for when the end of the list is less than this part of a screen below the viewport. */
+const LOAD_AHEAD = 0.5;
+/** Rows that leave the screen are kept for the rows that come into it. */
+const CACHED_ROWS = 30;
+
+/** The last row while the next page is on its way: the loading spinner. */
+const LOADING_ROW = Object.freeze({ loading: true });
+type Row = NotificationHistoryItem | typeof LOADING_ROW;
 
 /** The index of the last page of `totalCount` entries: -1 when there are none. */
 export function lastPageIndex(totalCount: unknown): number {
@@ -52,28 +58,36 @@ export function lastPageIndex(totalCount: unknown): number {
 
 /**
  * The notifications the server sent the student, in its order, 15 at a time as
- * the student scrolls. A tapped entry is marked read and opens its screen.
+ * the student scrolls. Only the rows in and near the viewport are drawn; a row is
+ * as tall as its whole message. A tapped entry is marked read and opens its screen.
  */
 @Component({
   selector: 'page-notification',
-  imports: [IonHeader, IonContent, IonList, IonItem, IonLabel, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, BackToolbarComponent, ContentMap],
+  imports: [IonHeader, IonContent, IonIcon, IonSpinner, CdkVirtualScrollViewport, CdkVirtualForOf, BackToolbarComponent, ContentMap],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => inject(NotificationPage).strategy }],
   template: `
     <ion-header><back-toolbar heading="Notifications" /></ion-header>
-    <ion-content>
-      <ion-list class="notification-list">
-        @for (item of notificationList(); track $index) {
-          <ion-item class="notification" button [detail]="false" [class.read]="item.isRead" [class.unread]="!item.isRead" (click)="itemSelected(item)">
-            @if (iconOf(item.context); as icon) {
-              <ion-icon slot="start" [name]="icon" aria-hidden="true"></ion-icon>
-            }
-            <ion-label class="ion-text-wrap">
-              <h2 class="message">{{ item.message }}</h2>
-              <p class="date">{{ item.date }}</p>
-            </ion-label>
-          </ion-item>
-        }
-      </ion-list>
+    <ion-content [scrollY]="false">
+      <cdk-virtual-scroll-viewport class="viewport">
+        <ng-container *cdkVirtualFor="let row of rows(); let index = index; trackBy: trackRow; templateCacheSize: cachedRows">
+          @if (entryOf(row); as item) {
+            <button type="button" class="notification" [class.read]="item.isRead" [class.unread]="!item.isRead" [attr.data-index]="index" (click)="itemSelected(item)">
+              @if (iconOf(item.context); as icon) {
+                <ion-icon class="context-icon" [name]="icon" aria-hidden="true"></ion-icon>
+              }
+              <span class="text">
+                <span class="message">{{ item.message }}</span>
+                <span class="date">{{ item.date }}</span>
+              </span>
+            </button>
+          } @else {
+            <div class="loading-more" role="status" aria-label="Loading more notifications" [attr.data-index]="index">
+              <ion-spinner name="crescent"></ion-spinner>
+            </div>
+          }
+        </ng-container>
+      </cdk-virtual-scroll-viewport>
       @if (ready() && !notificationList().length) {
         <p class="empty">
           @if (networkError()) {
@@ -83,32 +97,78 @@ export function lastPageIndex(totalCount: unknown): number {
           }
         </p>
       }
-      @if (pageCount() < totalPage()) {
-        <ion-infinite-scroll (ionInfinite)="doInfinite($any($event.target))">
-          <ion-infinite-scroll-content></ion-infinite-scroll-content>
-        </ion-infinite-scroll>
-      }
     </ion-content>
   `,
   styles: `
-    /* Rows away from the viewport are laid out and painted only when they come near it. */
+    /* the list keeps the top row in place itself when rows above it change height */
+    .viewport {
+      height: 100%;
+      contain: strict;
+      overflow-anchor: none;
+    }
+    /* plain elements in the look of a list item, as tall as the whole message */
     .notification {
-      content-visibility: auto;
-      contain-intrinsic-size: auto 66px;
+      display: flex;
+      align-items: center;
+      box-sizing: border-box;
+      width: 100%;
+      margin: 0;
+      padding: 0 0 0 16px;
+      border: 0;
+      color: var(--ion-text-color, #000);
+      font: inherit;
+      text-align: start;
+      cursor: pointer;
     }
     .notification.read {
-      --background: #f4f5f7;
+      background: #f4f5f7;
     }
     .notification.unread {
-      --background: #dedede;
+      background: #dedede;
+    }
+    .notification:active,
+    .notification:focus-visible {
+      outline: none;
+      filter: brightness(0.94);
+    }
+    .context-icon {
+      flex: none;
+      margin-right: 32px;
+      font-size: 24px;
+      color: var(--ion-color-step-500, #808080);
+    }
+    .text {
+      display: block;
+      flex: 1;
+      min-width: 0;
+      padding: 10px 16px 10px 0;
+      border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, var(--ion-color-step-150, rgba(0, 0, 0, 0.13))));
     }
     .message {
+      display: block;
+      margin: 2px 0;
+      font-size: 16px;
+      line-height: 1.25;
       white-space: normal;
+      overflow-wrap: anywhere;
     }
     .date {
+      display: block;
+      margin: 0 0 2px;
+      font-size: 14px;
+      line-height: 20px;
       color: #4a4a4a;
     }
+    .loading-more {
+      display: flex;
+      justify-content: center;
+      padding: 16px 0;
+    }
     .empty {
+      position: absolute;
+      top: 0;
+      left: 0;
+      right: 0;
       margin: 24px 16px;
       text-align: center;
       color: #4a4a4a;
@@ -125,6 +185,7 @@ export class NotificationPage implements OnInit, OnDestroy {
   private readonly events = inject(Events);
   private readonly router = inject(NotificationRouter);
   private readonly toaster = inject(Toaster);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Index of the last page requested (0 = first page). */
   readonly pageCount = signal(-1);
@@ -135,15 +196,42 @@ export class NotificationPage implements OnInit, OnDestroy {
   readonly ready = signal(false);
   /** The last failure was a transport failure. */
   readonly networkError = signal(false);
+  /** A page asked for by scrolling to the end is on its way. */
+  readonly loadingMore = signal(false);
+  protected readonly rows = computed<readonly Row[]>(() => (this.loadingMore() ? [...this.notificationList(), LOADING_ROW] : this.notificationList()));
+
+  readonly strategy = new MeasuredRowsStrategy<Row>(
+    ESTIMATED_ROW_PX,
+    () => this.drawnRows(),
+    (offset) => this.scrolledTo(offset),
+  );
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private resizes: ResizeObserver | null = null;
+  protected readonly cachedRows = CACHED_ROWS;
 
   /** Counts page requests: only the answer to the latest one is taken. */
   private load = 0;
   private request: Subscription | null = null;
-  /** The scroll area waiting for the page request out, if it asked for it. */
-  private pendingScroll: ScrollArea | null = null;
 
   constructor() {
     addIcons({ book, statsChart, school, alarm });
+    effect(() => {
+      const rows = this.rows();
+      untracked(() => this.strategy.setRows(rows));
+    });
+    afterNextRender(() => {
+      const list = this.viewport();
+      if (!list || typeof ResizeObserver === 'undefined') return;
+      const viewport = list.getElementRef().nativeElement;
+      // The viewport measures itself once: a screen laid out later, or turned, measures again; rows whose text wraps anew are measured again.
+      this.resizes = new ResizeObserver((entries) => {
+        if (entries.some((entry) => entry.target === viewport)) list.checkViewportSize();
+        if (entries.some((entry) => entry.target !== viewport)) this.strategy.remeasure();
+      });
+      this.resizes.observe(viewport);
+      const wrapper = viewport.querySelector('.cdk-virtual-scroll-content-wrapper');
+      if (wrapper) this.resizes.observe(wrapper);
+    });
   }
 
   ngOnInit(): void {
@@ -153,6 +241,7 @@ export class NotificationPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.resizes?.disconnect();
     this.cancelRequest();
   }
 
@@ -175,25 +264,28 @@ export class NotificationPage implements OnInit, OnDestroy {
     return typeof context === 'string' && Object.hasOwn(ICONS, context) ? ICONS[context] : null;
   }
 
-  /** Loads the next page; `scroll` is the scroll area when the student scrolled to it. */
-  doInfinite(scroll?: ScrollArea): void {
+  protected entryOf(row: Row): NotificationHistoryItem | null {
+    return row === LOADING_ROW ? null : (row as NotificationHistoryItem);
+  }
+
+  protected readonly trackRow = (_index: number, row: Row) => row;
+
+  /** Loads the next page; `scrolled` when the student scrolled to the end of the list. */
+  doInfinite(scrolled = false): void {
     const user = this.users.getUserData();
     // A scroll while a page is still on its way waits for that page.
-    if (!user || (scroll && this.request && !this.request.closed)) {
-      void scroll?.complete();
-      return;
-    }
+    if (!user || (scrolled && this.request && !this.request.closed)) return;
     // An entering drops the page of the visit before.
     this.cancelRequest();
     const page = this.pageCount() + 1;
     this.pageCount.set(page);
     const load = ++this.load;
-    this.pendingScroll = scroll ?? null;
+    this.loadingMore.set(scrolled);
     const context = 'NotificationPage:doInfinite';
     this.request = this.notifications.getNotificationsHistory(user.userId, page * PAGELIMIT, PAGELIMIT).pipe(answerWithin()).subscribe({
       next: (answer) => {
-        this.completeScroll();
         if (load !== this.load) return;
+        this.loadingMore.set(false);
         const data = answer?.data as { totalCount?: unknown; notificationList?: unknown } | null | undefined;
         if (!data || typeof data !== 'object') {
           this.notificationList.set([]);
@@ -204,12 +296,12 @@ export class NotificationPage implements OnInit, OnDestroy {
         this.totalPage.set(lastPageIndex(data.totalCount));
         const entries = Array.isArray(data.notificationList) ? (data.notificationList as unknown[]).filter((entry): entry is NotificationHistoryItem => !!entry && typeof entry === 'object') : [];
         this.notificationList.update((list) => [...list, ...entries]);
-        if (scroll) this.log.logMessage(LogLevel.DEBUG, 'Notification fetch successfully', context);
+        if (scrolled) this.log.logMessage(LogLevel.DEBUG, 'Notification fetch successfully', context);
         this.ready.set(true);
       },
       error: (failure: unknown) => {
-        this.completeScroll();
         if (load !== this.load) return;
+        this.loadingMore.set(false);
         // The page is asked for again at the next scroll.
         this.pageCount.set(page - 1);
         this.networkError.set(true);
@@ -237,14 +329,24 @@ export class NotificationPage implements OnInit, OnDestroy {
     this.log.logMessage(LogLevel.DEBUG, 'Notification routed to:' + redactedText(item), 'NotificationPage:routeToPage');
   }
 
-  private completeScroll(): void {
-    void this.pendingScroll?.complete();
-    this.pendingScroll = null;
+  /** Asks for the next page once the student has scrolled near the end, or when the rows do not fill the screen. */
+  private scrolledTo(offset: number): void {
+    if (this.pageCount() >= this.totalPage() || !this.notificationList().length) return;
+    const size = this.viewport()?.getViewportSize() ?? 0;
+    const end = this.strategy.topOf(this.rows().length);
+    if (size > 0 && (offset > 0 || end <= size) && offset + size * (1 + LOAD_AHEAD) >= end) this.doInfinite(true);
+  }
+
+  /** The drawn rows' indexes and heights. */
+  private drawnRows(): RowSize[] {
+    const wrapper = this.host.nativeElement.querySelector('.cdk-virtual-scroll-content-wrapper');
+    if (!wrapper) return [];
+    return Array.from(wrapper.children, (row) => [Number((row as HTMLElement).dataset['index']), row.getBoundingClientRect().height] as const).filter(([index]) => Number.isInteger(index));
   }
 
   private cancelRequest(): void {
     this.request?.unsubscribe();
     this.request = null;
-    this.completeScroll();
+    this.loadingMore.set(false);
   }
 }
