@@ -66,6 +66,32 @@ describe('ScreenDelegate', () => {
     expect(screen.entered).toEqual(['forward']);
   });
 
+  it('takes a caret left in a removed screen with it, and leaves one elsewhere', async () => {
+    const delegate = mounter();
+    const container = document.body.appendChild(document.createElement('div'));
+    const other = document.body.appendChild(document.createElement('p'));
+    other.textContent = 'elsewhere';
+    const caretIn = (node: Node) => getSelection()!.collapse(node.firstChild ?? node, 0);
+    const shown = await delegate.attachViewToDom(container, TestPage, { title: 'One' }, []);
+    const removed = await delegate.attachViewToDom(container, TestPage, { title: 'Two' }, []);
+    TestBed.tick();
+
+    caretIn(shown);
+    await delegate.removeViewFromDom(container, removed);
+    expect(getSelection()!.anchorNode).toBe(shown.firstChild);
+    caretIn(other);
+    await delegate.removeViewFromDom(container, shown);
+    expect(getSelection()!.anchorNode).toBe(other.firstChild);
+
+    const last = await delegate.attachViewToDom(container, TestPage, { title: 'Three' }, []);
+    TestBed.tick();
+    caretIn(last);
+    await delegate.removeViewFromDom(container, last);
+    expect(getSelection()!.rangeCount).toBe(0);
+    container.remove();
+    other.remove();
+  });
+
   it('shows a screen built ahead at its next mount there, and throws it away at any other mount', async () => {
     const delegate = mounter();
     const container = document.createElement('div');

@@ -1,5 +1,6 @@
 import { ApplicationRef, type ComponentRef, type EnvironmentInjector, Injectable, type Injector, type Type, createComponent, inject, reflectComponentType } from '@angular/core';
 import type { ScreenMounter } from '@providers/navigation';
+import { dropSelectionIn } from './selection';
 
 /** The framework's page events, each calling the screen method of the same name. */
 export const SCREEN_LIFECYCLE_EVENTS = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillUnload'] as const;
@@ -70,6 +71,7 @@ export class ScreenDelegate {
         const view = mounted.get(host);
         if (!view) return;
         mounted.delete(host);
+        dropSelectionIn(host);
         view.ref.destroy();
         view.unbind();
       },

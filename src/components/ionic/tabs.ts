@@ -1,6 +1,7 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ContentChild, ContentChildren, ElementRef, EventEmitter, HostListener, Output, QueryList } from '@angular/core';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { dropSelectionIn } from './selection';
 
 export interface TabsChange {
   readonly tab: string;
@@ -52,7 +53,10 @@ export class IonTabs implements AfterViewInit {
     this.ionTabsWillChange.emit({ tab });
     entering.active = true;
     if (this.tabBar) this.tabBar.nativeElement.selectedTab = tab;
-    if (leaving && leaving !== entering) leaving.active = false;
+    if (leaving && leaving !== entering) {
+      dropSelectionIn(leaving);
+      leaving.active = false;
+    }
     this.ionTabsDidChange.emit({ tab });
   }
 }
