@@ -193,6 +193,9 @@ describe('LocalVideoService save and read back', () => {
     const rows = await phone.service.getVideosById([42, 'missing', 'abc', 7]);
     expect(rows.map((r) => r.videoId).sort()).toEqual(['42', 'abc']);
     expect(rows.every((r) => !('key' in r) && !('iv' in r))).toBe(true);
+    const long = await phone.service.getVideosById([...Array.from({ length: 2000 }, (_, i) => 100_000 + i), 'abc', 42]);
+    expect(long.map((r) => r.videoId).sort()).toEqual(['42', 'abc']);
+    expect(long.every((r) => !('key' in r) && !('iv' in r))).toBe(true);
   });
 
   it('removes the row and the file, and then no longer finds the video', async () => {

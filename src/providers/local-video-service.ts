@@ -58,7 +58,7 @@ export const INSERT_COLUMNS = [
 
 const INSERT = `INSERT INTO localvideos (${INSERT_COLUMNS.join(', ')}) VALUES (${INSERT_COLUMNS.map(() => '?').join(', ')})`;
 
-/** Bound values per statement of `getVideosById`, below SQLite's limit. */
+/** The most ids `getVideosById` binds in one statement, below SQLite's limit. */
 const IDS_PER_QUERY = 500;
 
 const HEAD_BYTES = 32;
@@ -440,13 +440,15 @@ export class LocalVideoService {
     if (ids.length === 0) return [];
     await this.ready;
     if (this.unavailable) return [];
-    const rows: LocalVideoRow[] = [];
-    for (let i = 0; i < ids.length; i += IDS_PER_QUERY) {
-      const part = ids.slice(i, i + IDS_PER_QUERY).map(String);
-      const result = await this.storage.query(`SELECT * FROM localvideos WHERE videoId IN (${part.map(() => '?').join(', ')})`, part);
-      rows.push(...result.rows.map(publicRow));
+    const wanted = ids.map(String);
+    if (wanted.length <= IDS_PER_QUERY) {
+      const result = await this.storage.query(`SELECT * FROM localvideos WHERE videoId IN (${wanted.map(() => '?').join(', ')})`, wanted);
+      return result.rows.map(publicRow);
     }
-    return rows;
+    // A long list: the phone holds few videos, so one read of them all costs less than a statement per part of the ids.
+    const wantedIds = new Set(wanted);
+    const result = await this.storage.query('SELECT * FROM localvideos');
+    return result.rows.filter((row) => wantedIds.has(String(row['videoId']))).map(publicRow);
   }
 
   hmsoSecondsOnly(duration: string | number | null | undefined): number | undefined {
