@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, Directive, ElementRef, OnDestroy, TemplateRef, computed, contentChild, effect, inject, input, signal, viewChild } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { SizedRowsStrategy } from './sized-rows-strategy';
 
 const CACHED_ROWS = 60;
@@ -53,7 +51,7 @@ interface Pinned {
  */
 @Component({
   selector: 'grouped-rows',
-  imports: [CdkVirtualScrollViewport, CdkVirtualForOf, NgTemplateOutlet, IonItemDivider, IonLabel],
+  imports: [CdkVirtualScrollViewport, CdkVirtualForOf, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => inject(GroupedRowsComponent).strategy }],
   host: { class: 'grouped-rows', '[class.draw-all]': 'drawAll()' },
@@ -66,9 +64,9 @@ interface Pinned {
               <ng-container *ngTemplateOutlet="heading.template; context: { $implicit: entry.heading }" />
             </div>
           } @else {
-            <ion-item-divider class="group-heading" color="light" [style.height.px]="headingHeight()">
-              <ion-label class="heading-text">{{ entry.heading }}</ion-label>
-            </ion-item-divider>
+            <div class="group-heading" [style.height.px]="headingHeight()">
+              <span class="heading-text">{{ entry.heading }}</span>
+            </div>
           }
         } @else {
           <div class="row" [style.height.px]="rowHeight()">
@@ -78,9 +76,9 @@ interface Pinned {
       </ng-container>
     </cdk-virtual-scroll-viewport>
     @if (pinned(); as pin) {
-      <ion-item-divider class="pinned-heading" color="light" aria-hidden="true" [style.height.px]="headingHeight()" [style.transform]="'translateY(' + pin.shift + 'px)'">
-        <ion-label class="heading-text">{{ pin.heading }}</ion-label>
-      </ion-item-divider>
+      <div class="pinned-heading" aria-hidden="true" [style.height.px]="headingHeight()" [style.transform]="'translateY(' + pin.shift + 'px)'">
+        <span class="heading-text">{{ pin.heading }}</span>
+      </div>
     }
   `,
   styles: `
@@ -113,10 +111,23 @@ interface Pinned {
     .row > ::ng-deep * {
       --min-height: 100%;
     }
+    /* a group's heading in the look of a light list divider */
     .group-heading,
     .pinned-heading {
+      display: flex;
+      align-items: center;
       box-sizing: border-box;
-      --min-height: 0;
+      padding: 0 16px;
+      border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, var(--ion-color-step-150, rgba(0, 0, 0, 0.13))));
+      background: var(--ion-color-light, #f4f5f8);
+      color: var(--ion-color-light-contrast, #000);
+      font-size: 14px;
+      contain: strict;
+    }
+    .heading-text {
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
     }
     .pinned-heading {
       position: absolute;

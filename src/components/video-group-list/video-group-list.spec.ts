@@ -36,20 +36,20 @@ async function redraw(fixture: ComponentFixture<HostComponent>): Promise<void> {
   await drawn(fixture);
 }
 
-const rows = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('ion-item.video-row')];
+const rows = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('.video-row')];
 const titles = (el: HTMLElement) => rows(el).map((row) => row.querySelector('.title')!.textContent!.trim());
-const dividers = (el: HTMLElement) => [...el.querySelectorAll('ion-item-divider')].map((d) => d.textContent!.trim());
+const dividers = (el: HTMLElement) => [...el.querySelectorAll('.group-heading')].map((d) => d.textContent!.trim());
 
 /** The marks a row shows, in the words of its look. */
 function marksOf(row: HTMLElement): string[] {
   const marks: string[] = [];
   if (row.querySelector('img.recommended[alt="RECOMMENDED"]')) marks.push('badge');
   if (row.querySelector('img.lock')) marks.push('lock');
-  if (row.querySelector('.watched.complete[name="eye"][color="success"]')) marks.push('eye complete');
-  if (row.querySelector('.watched.partial[name="eye"][color="warning"]')) marks.push('eye partial');
-  if (row.querySelector('.not-watched[name="eye-off"]')) marks.push('eye struck');
-  if (row.querySelector('.offline[name="cloud-done"]')) marks.push('cloud stored');
-  if (row.querySelector('.offline[name="cloud-download-outline"]')) marks.push('cloud download');
+  if (row.querySelector('.eye.watched.complete[aria-label="Watched"]')) marks.push('eye complete');
+  if (row.querySelector('.eye.watched.partial[aria-label="Partly watched"]')) marks.push('eye partial');
+  if (row.querySelector('.eye-off.not-watched[aria-label="Not watched"]')) marks.push('eye struck');
+  if (row.querySelector('.cloud-done.offline.stored[aria-label="Stored offline"]')) marks.push('cloud stored');
+  if (row.querySelector('.cloud-download.offline.not-stored[aria-label="Not stored offline"]')) marks.push('cloud download');
   if (row.querySelector('ion-button.delete')) marks.push('delete');
   return marks;
 }

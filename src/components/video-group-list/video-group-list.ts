@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { GroupRowTemplate, GroupedRowsComponent } from '@components/grouped-rows/grouped-rows';
 import { addIcons } from '@components/ionic/icons';
-import { cloudDone, cloudDownloadOutline, ellipsisVertical, eye, eyeOff, timeOutline } from 'ionicons/icons';
+import { ellipsisVertical } from 'ionicons/icons';
 import { groupByNugget } from '@models/nugget-group';
 import { VideoItem } from '@models/video-item';
-import { THUMBNAIL_FALLBACK, VideoRowComponent, WatchMark } from './video-row';
+import { THUMBNAIL_FALLBACK, VIDEO_ROW_ICONS, VideoRowComponent, WatchMark } from './video-row';
 
 export { THUMBNAIL_FALLBACK };
 
@@ -37,7 +37,7 @@ export function showsLock(video: VideoItem): boolean {
   imports: [GroupedRowsComponent, GroupRowTemplate, VideoRowComponent],
   // Eager: the list follows fields that holders change on the records in place; its rows are OnPush.
   changeDetection: ChangeDetectionStrategy.Eager,
-  host: { '[class.draw-all]': 'drawAll()' },
+  host: { '[class.draw-all]': 'drawAll()', '[style]': 'icons' },
   templateUrl: './video-group-list.html',
   styleUrl: './video-group-list.scss',
 })
@@ -62,9 +62,10 @@ export class VideoGroupListComponent {
   protected readonly videoKey = (video: VideoItem) => video?.videoId;
   protected readonly watchMark = watchMarkOf;
   protected readonly showsLock = showsLock;
+  protected readonly icons = VIDEO_ROW_ICONS;
 
   constructor() {
-    addIcons({ timeOutline, eye, eyeOff, cloudDone, cloudDownloadOutline, ellipsisVertical });
+    addIcons({ ellipsisVertical });
   }
 
   itemSelected(video: VideoItem): void {

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@components/ionic/icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
+import { cloudDone, cloudDownloadOutline, eye, eyeOff, timeOutline } from 'ionicons/icons';
+import { iconMasks } from '@components/row-icon/icon-mask';
 
 export const THUMBNAIL_FALLBACK = 'assets/img/common/thumb256x144.png';
 
@@ -11,6 +12,9 @@ export type WatchMark = 'complete' | 'partial' | 'unwatched' | 'none';
 
 type Text = string | number | null | undefined;
 
+/** The row icons' masks, set once on the list that holds the rows. */
+export const VIDEO_ROW_ICONS = iconMasks({ timeOutline, eye, eyeOff, cloudDone, cloudDownloadOutline });
+
 /**
  * One video's row: thumbnail, two lines of title, two of description, the
  * marks. It is given every value it shows, so it is checked only when one of
@@ -18,47 +22,54 @@ type Text = string | number | null | undefined;
  */
 @Component({
   selector: 'video-row',
-  imports: [IonItem, IonLabel, IonButton, IonIcon],
+  imports: [NgTemplateOutlet, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <!-- clickable look only without a nested button; a tap anywhere selects -->
-    <ion-item class="video-row" [button]="!deletable()" [detail]="false" (click)="selected.emit()">
-      <img class="thumbnail" slot="start" alt="" width="112" height="63" loading="lazy" decoding="async" [src]="thumbnail() || fallback" (error)="thumbnailFailed($event)" />
-      <ion-label class="ion-text-wrap">
-        <h2 class="title">{{ title() }}</h2>
-        <p class="description">{{ description() }}</p>
-        <div class="marks">
-          @if (recommended()) {
-            <img class="recommended" src="assets/img/common/recommended.png" alt="RECOMMENDED" />
-          }
-          <span class="duration"><ion-icon name="time-outline" aria-hidden="true"></ion-icon>{{ duration() }}</span>
-          @switch (watch()) {
-            @case ('complete') {
-              <ion-icon class="watched complete" name="eye" color="success" aria-label="Watched"></ion-icon>
+    <ng-template #body>
+      <img class="thumbnail" alt="" width="112" height="63" loading="lazy" decoding="async" [src]="thumbnail() || fallback" (error)="thumbnailFailed($event)" />
+      <span class="line">
+        <span class="text">
+          <span class="title">{{ title() }}</span>
+          <span class="description">{{ description() }}</span>
+          <span class="marks">
+            @if (recommended()) {
+              <img class="recommended" src="assets/img/common/recommended.png" alt="RECOMMENDED" />
             }
-            @case ('partial') {
-              <ion-icon class="watched partial" name="eye" color="warning" aria-label="Partly watched"></ion-icon>
+            <span class="duration"><span class="row-icon time" aria-hidden="true"></span>{{ duration() }}</span>
+            @switch (watch()) {
+              @case ('complete') {
+                <span class="row-icon eye watched complete" role="img" aria-label="Watched"></span>
+              }
+              @case ('partial') {
+                <span class="row-icon eye watched partial" role="img" aria-label="Partly watched"></span>
+              }
+              @case ('unwatched') {
+                <span class="row-icon eye-off not-watched" role="img" aria-label="Not watched"></span>
+              }
             }
-            @case ('unwatched') {
-              <ion-icon class="not-watched" name="eye-off" color="medium" aria-label="Not watched"></ion-icon>
-            }
-          }
-        </div>
-      </ion-label>
-      @if (locked()) {
-        <img class="lock" slot="end" src="assets/img/common/lock-152879_1280.png" alt="Locked" />
-      }
-      @if (deletable()) {
-        <ion-button class="delete" slot="end" fill="clear" color="medium" aria-label="Delete offline copy" (click)="deleteTapped($event)">
-          <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true"></ion-icon>
-        </ion-button>
-      }
-      @if (stored()) {
-        <ion-icon class="offline stored" slot="end" name="cloud-done" color="success" aria-label="Stored offline"></ion-icon>
-      } @else {
-        <ion-icon class="offline not-stored" slot="end" name="cloud-download-outline" color="medium" aria-label="Not stored offline"></ion-icon>
-      }
-    </ion-item>
+          </span>
+        </span>
+        @if (locked()) {
+          <img class="lock" src="assets/img/common/lock-152879_1280.png" alt="Locked" />
+        }
+        @if (deletable()) {
+          <ion-button class="delete" fill="clear" color="medium" aria-label="Delete offline copy" (click)="deleteTapped($event)">
+            <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true"></ion-icon>
+          </ion-button>
+        }
+        @if (stored()) {
+          <span class="row-icon cloud-done offline stored" role="img" aria-label="Stored offline"></span>
+        } @else {
+          <span class="row-icon cloud-download offline not-stored" role="img" aria-label="Not stored offline"></span>
+        }
+      </span>
+    </ng-template>
+    <!-- a button only without a nested one; a tap anywhere selects -->
+    @if (deletable()) {
+      <div class="video-row" (click)="selected.emit()"><ng-container *ngTemplateOutlet="body" /></div>
+    } @else {
+      <button type="button" class="video-row" (click)="selected.emit()"><ng-container *ngTemplateOutlet="body" /></button>
+    }
   `,
   styleUrl: './video-row.scss',
 })

@@ -14,6 +14,7 @@ import { LoadingController } from '@providers/ionic/loading-controller';
 import { ToastController } from '@providers/ionic/toast-controller';
 import { addIcons } from '@components/ionic/icons';
 import { playCircleOutline, search } from 'ionicons/icons';
+import { iconMasks } from '@components/row-icon/icon-mask';
 import type { Subscription } from 'rxjs';
 import { NavigationService } from '@providers/navigation';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
@@ -138,6 +139,7 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
   protected readonly rowHeight = VIDEO_ROW_PX;
   protected readonly headingHeight = HEADING_PX;
   protected readonly videoKey = (video: VideoItem) => video?.videoId;
+  protected readonly rowIcons = iconMasks({ playCircleOutline });
   /** The last outcome of the content request was an answer without videos. */
   readonly noContent = signal(false);
   /** The last outcome of at least one list request was a failure. */
@@ -147,7 +149,7 @@ export class ChapterviewerPage implements Partial<ChapterviewerPageParams>, OnDe
   private requests: Subscription[] = [];
 
   constructor() {
-    addIcons({ search, playCircleOutline });
+    addIcons({ search });
   }
 
   ngOnDestroy(): void {

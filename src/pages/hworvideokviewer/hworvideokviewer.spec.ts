@@ -62,7 +62,7 @@ function setup(stored: LocalVideoRow[] = []) {
     await fixture.whenStable();
     return {
       title: el.querySelector('ion-title')?.textContent?.trim(),
-      groups: texts('ion-item-divider'),
+      groups: texts('.group-heading'),
       videos: texts('.title'),
       durations: texts('.duration'),
       unwatched: el.querySelectorAll('.not-watched').length,

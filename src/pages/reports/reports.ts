@@ -101,35 +101,12 @@ function reportsById(reports: readonly ReportListItem[]): Map<string, ReportList
     }
   `,
   styles: `
-    /* plain elements in the look of a list item: a row is drawn on every screen of a fling */
+    @use '../../components/grouped-rows/list-row' as row;
     .report {
-      display: flex;
-      width: 100%;
-      height: 100%;
-      margin: 0;
-      padding: 0 0 0 16px;
-      border: 0;
-      background: var(--ion-item-background, var(--ion-background-color, #fff));
-      color: var(--ion-text-color, #000);
-      font: inherit;
-      text-align: start;
-      cursor: pointer;
-      contain: strict;
-    }
-    .report:active {
-      background: var(--ion-color-step-100, #e6e6e6);
-    }
-    .report:focus-visible {
-      outline: none;
-      background: var(--ion-color-step-100, #e6e6e6);
+      @include row.row;
     }
     .report-line {
-      display: flex;
-      flex: 1;
-      align-items: center;
-      min-width: 0;
-      padding-right: 16px;
-      border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, var(--ion-color-step-150, rgba(0, 0, 0, 0.13))));
+      @include row.line;
     }
     .report-text {
       display: block;
@@ -148,11 +125,9 @@ function reportsById(reports: readonly ReportListItem[]): Map<string, ReportList
       overflow: hidden;
     }
     .report-date {
+      @include row.note;
       display: block;
       margin: 0 0 2px;
-      font-size: 14px;
-      line-height: 20px;
-      color: var(--ion-color-step-600, #666);
     }
     .score {
       display: flex;

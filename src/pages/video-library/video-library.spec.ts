@@ -67,7 +67,7 @@ async function setup(store = new FakeStore()) {
     await settle();
     await fixture.whenStable();
     return {
-      groups: [...el.querySelectorAll('ion-item-divider')].map((node) => node.textContent?.trim()),
+      groups: [...el.querySelectorAll('.group-heading')].map((node) => node.textContent?.trim()),
       titles: [...el.querySelectorAll('.title')].map((node) => node.textContent?.trim()),
       durations: [...el.querySelectorAll('.duration')].map((node) => node.textContent?.trim()),
       stored: el.querySelectorAll('.offline.stored').length,
