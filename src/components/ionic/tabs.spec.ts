@@ -56,10 +56,16 @@ describe('IonTabs', () => {
     expect(shown()).toEqual(['Two']);
     expect(bar.selectedTab).toBe('Two');
     await vi.waitFor(() => expect(host.querySelector('#tab-button-Two')!.classList).toContain('tab-selected'));
-    // Tapped again: still shown, and the change is reported again.
+    // Tapped again: still shown, and the change is reported again; a caret in it stays.
+    const caret = host.querySelectorAll('ion-tab')[1].appendChild(document.createTextNode('text'));
+    getSelection()!.collapse(caret, 1);
     tap('Two');
+    expect(getSelection()!.anchorNode).toBe(caret);
     expect(shown()).toEqual(['Two']);
     expect(changes).toEqual(['will One', 'did One', 'will Two', 'did Two', 'will Two', 'did Two']);
+    // A hidden tab keeps no caret.
+    tap('One');
+    expect(getSelection()!.rangeCount).toBe(0);
   });
 
   it("gives each screen a back button that pops the screen's own stack", async () => {
