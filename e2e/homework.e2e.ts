@@ -42,3 +42,25 @@ test('a homework opened from its notification plays its videos as a playlist fro
   await expect(viewer(page).locator('.assessment')).toHaveCount(1);
   await expect.poll(async () => (await stub.requests(DETAILS_PATH)).length).toBe(3);
 });
+
+test('a long homework draws only the videos near the screen, and its assessments follow them in one scroll', async ({ page }) => {
+  await page.route('**' + DETAILS_PATH, async (route) => {
+    const response = await route.fetch();
+    const answer = await response.json();
+    const [first] = answer.data.contentList;
+    answer.data.contentList = Array.from({ length: 300 }, (_, i) => ({ ...first, videoId: 9000 + i, seqId: i, videoTitle: `Homework video ${i}` }));
+    await route.fulfill({ response, json: answer });
+  });
+  await signIn(page);
+  await page.locator('page-home ion-menu-button').click();
+  await page.locator('ion-menu#appMenuBox ion-item', { hasText: 'Notification' }).click();
+  await page.locator('page-notification .notification', { hasText: 'Homework due soon' }).first().click();
+  const rows = viewer(page).locator('.video-row');
+  await expect(rows.first().locator('.title')).toHaveText('Homework video 0');
+  expect(await rows.count()).toBeLessThan(60);
+
+  await viewer(page).locator('.screen-scroll').evaluate((scroller) => (scroller.scrollTop = scroller.scrollHeight));
+  await expect(viewer(page).locator('.assessment')).toBeInViewport();
+  await expect(rows.last().locator('.title')).toHaveText('Homework video 299');
+  expect(await rows.count()).toBeLessThan(60);
+});

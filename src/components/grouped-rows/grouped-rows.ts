@@ -54,7 +54,7 @@ interface Pinned {
   imports: [CdkVirtualScrollViewport, CdkVirtualForOf, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => inject(GroupedRowsComponent).strategy }],
-  host: { class: 'grouped-rows', '[class.draw-all]': 'drawAll()' },
+  host: { class: 'grouped-rows', '[class.in-screen-scroll]': 'scrollsWithScreen()' },
   template: `
     <cdk-virtual-scroll-viewport class="viewport">
       <ng-container *cdkVirtualFor="let entry of entries(); trackBy: trackEntry; templateCacheSize: cachedRows">
@@ -92,16 +92,12 @@ interface Pinned {
       height: 100%;
       contain: strict;
     }
-    :host(.draw-all),
-    :host(.draw-all) .viewport {
+    /* in the screen's scroll area, the list is as tall as all its rows */
+    :host(.in-screen-scroll),
+    :host(.in-screen-scroll) .viewport {
       height: auto;
       overflow: visible;
-      contain: none;
-    }
-    /* drawn all, rows away from the screen are laid out and painted only when they come near it; their boxes have fixed heights */
-    :host(.draw-all) .row,
-    :host(.draw-all) .group-heading {
-      content-visibility: auto;
+      contain: layout;
     }
     /* the holder's row fills its box */
     .row {
@@ -144,8 +140,12 @@ export class GroupedRowsComponent<T> implements OnDestroy {
   /** The height of an item's row and of a heading, in pixels. */
   readonly rowHeight = input.required<number>();
   readonly headingHeight = input(36);
-  /** Every row drawn, the list as tall as its rows: a short list that scrolls with the screen around it. */
-  readonly drawAll = input(false);
+  /**
+   * The list scrolls with the screen around it, in the scroll area of an
+   * ancestor marked `cdkVirtualScrollingElement`, as tall as all its rows; its
+   * headings are not pinned.
+   */
+  readonly scrollsWithScreen = input(false);
   /** The heading of the group at the top stays pinned there while its rows scroll. */
   readonly pinHeadings = input(true);
   /** What identifies an item across lists (its id). */
@@ -193,7 +193,6 @@ export class GroupedRowsComponent<T> implements OnDestroy {
 
   constructor() {
     effect(() => {
-      this.strategy.drawAll = this.drawAll();
       const row = this.rowHeight();
       const heading = this.headingHeight();
       this.strategy.setHeights(this.entries().map((entry) => ('heading' in entry ? heading : row)));
@@ -219,7 +218,7 @@ export class GroupedRowsComponent<T> implements OnDestroy {
   protected readonly trackEntry = (_index: number, entry: Entry<T>) => entry.key;
 
   private pinnedAt(offset: number): Pinned | null {
-    if (offset <= 0 || !this.pinHeadings()) return null;
+    if (offset <= 0 || !this.pinHeadings() || this.scrollsWithScreen()) return null;
     const entries = this.entries();
     const first = this.strategy.indexAt(offset);
     const heading = this.headingIndex()[first];

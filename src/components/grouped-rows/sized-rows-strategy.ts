@@ -19,9 +19,6 @@ export class SizedRowsStrategy implements VirtualScrollStrategy {
   /** `tops[i]` is where row i starts; `tops[length]` is the whole height. */
   private tops = new Float64Array(1);
 
-  /** Every row drawn: for a short list that scrolls with the content around it. */
-  drawAll = false;
-
   constructor(private readonly scrolled: (offset: number) => void = () => undefined) {}
 
   /** Sets the rows' heights; the viewport's data must have one row per height. */
@@ -84,9 +81,7 @@ export class SizedRowsStrategy implements VirtualScrollStrategy {
     const size = viewport.getViewportSize();
     const offset = viewport.measureScrollOffset();
     let range: { start: number; end: number };
-    if (this.drawAll) {
-      range = { start: 0, end: count };
-    } else if (size <= 0) {
+    if (size <= 0) {
       range = { start: 0, end: Math.min(count, UNMEASURED_ROWS) };
     } else {
       const current = viewport.getRenderedRange();

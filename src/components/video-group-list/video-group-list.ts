@@ -37,15 +37,15 @@ export function showsLock(video: VideoItem): boolean {
   imports: [GroupedRowsComponent, GroupRowTemplate, VideoRowComponent],
   // Eager: the list follows fields that holders change on the records in place; its rows are OnPush.
   changeDetection: ChangeDetectionStrategy.Eager,
-  host: { '[class.draw-all]': 'drawAll()', '[style]': 'icons' },
+  host: { '[class.in-screen-scroll]': 'scrollsWithScreen()', '[style]': 'icons' },
   templateUrl: './video-group-list.html',
   styleUrl: './video-group-list.scss',
 })
 export class VideoGroupListComponent {
   readonly contentProvider = input<VideoItem[]>([]);
   readonly showDeleteOption = input(false);
-  /** Every row drawn: for a list that scrolls with the screen's other content. */
-  readonly drawAll = input(false);
+  /** The list scrolls with the screen's other content, in an ancestor marked `cdkVirtualScrollingElement`. */
+  readonly scrollsWithScreen = input(false);
   // The holders bind these names.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onItemSelected = output<VideoItem>();

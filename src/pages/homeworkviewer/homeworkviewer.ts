@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -24,6 +25,7 @@ import { HOMEWORK_LOG_SCREEN, HomeworkScreen } from './homework-screen';
   imports: [
     IonHeader,
     IonContent,
+    CdkVirtualScrollableElement,
     IonList,
     IonItemDivider,
     IonItem,
@@ -37,37 +39,45 @@ import { HOMEWORK_LOG_SCREEN, HomeworkScreen } from './homework-screen';
     <ion-header>
       <back-toolbar [heading]="title()" [search]="true" />
     </ion-header>
-    <ion-content>
-      @if (contentList().length) {
-        <video-group-list [contentProvider]="contentList()" [drawAll]="true" (onItemSelected)="itemSelected($event)" />
-      }
-      <ion-list class="assessments">
-        <ion-item-divider sticky color="light"><ion-label>Assessments</ion-label></ion-item-divider>
-        @for (assessment of assessmentList() ?? []; track $index) {
-          <ion-item class="assessment" button [detail]="false" (click)="openAssessment(assessment)">
-            <ion-label class="ion-text-wrap">
-              <h2 class="assessment-title">{{ assessment.title }}</h2>
-              <p class="status">Status: {{ assessment.mode }}</p>
-            </ion-label>
-            <div class="progress" slot="end">
-              <span class="progress-label">Progress (%)</span>
-              <span class="progress-circle">{{ assessment.percentage }}</span>
-            </div>
-          </ion-item>
+    <ion-content [scrollY]="false">
+      <!-- the videos draw only the rows near the screen, scrolling with the assessments below them -->
+      <div class="screen-scroll" cdkVirtualScrollingElement>
+        @if (contentList().length) {
+          <video-group-list [contentProvider]="contentList()" [scrollsWithScreen]="true" (onItemSelected)="itemSelected($event)" />
         }
-      </ion-list>
-      @if (assessmentList()?.length === 0) {
-        <p class="no-assessment screen-message">{{ 'common.no-assessment' | ContentMap }}</p>
-      }
-      @if (noContent()) {
-        <p class="no-content screen-message">{{ 'common.no-content' | ContentMap }}</p>
-      }
-      @if (noNetwork()) {
-        <p class="no-network screen-message">{{ 'common.no-content' | ContentMap }}</p>
-      }
+        <ion-list class="assessments">
+          <ion-item-divider sticky color="light"><ion-label>Assessments</ion-label></ion-item-divider>
+          @for (assessment of assessmentList() ?? []; track $index) {
+            <ion-item class="assessment" button [detail]="false" (click)="openAssessment(assessment)">
+              <ion-label class="ion-text-wrap">
+                <h2 class="assessment-title">{{ assessment.title }}</h2>
+                <p class="status">Status: {{ assessment.mode }}</p>
+              </ion-label>
+              <div class="progress" slot="end">
+                <span class="progress-label">Progress (%)</span>
+                <span class="progress-circle">{{ assessment.percentage }}</span>
+              </div>
+            </ion-item>
+          }
+        </ion-list>
+        @if (assessmentList()?.length === 0) {
+          <p class="no-assessment screen-message">{{ 'common.no-assessment' | ContentMap }}</p>
+        }
+        @if (noContent()) {
+          <p class="no-content screen-message">{{ 'common.no-content' | ContentMap }}</p>
+        }
+        @if (noNetwork()) {
+          <p class="no-network screen-message">{{ 'common.no-content' | ContentMap }}</p>
+        }
+      </div>
     </ion-content>
   `,
   styles: `
+    .screen-scroll {
+      height: 100%;
+      overflow-y: auto;
+      overscroll-behavior-y: contain;
+    }
     .assessment-title {
       font-weight: 600;
     }
