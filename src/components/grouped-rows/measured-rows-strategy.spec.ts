@@ -24,9 +24,12 @@ describe('MeasuredRowsStrategy', () => {
   it('counts rows at the estimate until drawn, then at their measured heights, kept by key while they stay in the list', () => {
     const { viewport, strategy, setRows } = attached(300, 700);
     expect(viewport.totalSize).toBe(300 * 70);
-    const { end } = viewport.range;
+    const drawn = viewport.range;
+    const { end } = drawn;
     strategy.onContentRendered();
     expect(strategy.topOf(3)).toBe(50 + 80 + 110);
+    // rows taller than counted still cover the viewport: none is drawn anew
+    expect(viewport.range).toBe(drawn);
     expect(viewport.totalSize).toBe(strategy.topOf(end) + (300 - end) * 70);
     // a page appended keeps what was measured; a new list measures anew
     setRows(keys(0, 315));

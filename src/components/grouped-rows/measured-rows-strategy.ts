@@ -54,7 +54,7 @@ export class MeasuredRowsStrategy<K> extends SizedRowsStrategy {
     const offset = viewport.measureScrollOffset();
     const top = this.indexAt(offset);
     const before = this.topOf(top);
-    this.setHeights(this.heights());
+    this.setHeights(this.heights(), true);
     const shift = this.topOf(top) - before;
     if (offset > 0 && Math.abs(shift) >= 0.5) viewport.scrollToOffset(offset + shift);
   }

@@ -21,12 +21,15 @@ export class SizedRowsStrategy implements VirtualScrollStrategy {
 
   constructor(private readonly scrolled: (offset: number) => void = () => undefined) {}
 
-  /** Sets the rows' heights; the viewport's data must have one row per height. */
-  setHeights(heights: readonly number[]): void {
+  /**
+   * Sets the rows' heights; the viewport's data must have one row per height. With
+   * `keepRange`, the rows drawn stay while they still cover the viewport and its buffer.
+   */
+  setHeights(heights: readonly number[], keepRange = false): void {
     const tops = new Float64Array(heights.length + 1);
     for (let i = 0; i < heights.length; i++) tops[i + 1] = tops[i] + heights[i];
     this.tops = tops;
-    this.update(true);
+    this.update(true, keepRange);
   }
 
   /** Where row `index` starts. */
@@ -73,7 +76,7 @@ export class SizedRowsStrategy implements VirtualScrollStrategy {
     this.viewport?.scrollToOffset(this.topOf(index), behavior);
   }
 
-  private update(resized: boolean): void {
+  private update(resized: boolean, keepRange = !resized): void {
     const viewport = this.viewport;
     if (!viewport) return;
     const count = Math.min(viewport.getDataLength(), this.tops.length - 1);
@@ -86,7 +89,7 @@ export class SizedRowsStrategy implements VirtualScrollStrategy {
     } else {
       const current = viewport.getRenderedRange();
       const covered =
-        !resized &&
+        keepRange &&
         current.end <= count &&
         (current.start === 0 || this.tops[current.start] <= offset - MIN_BUFFER_PX) &&
         (current.end === count || this.tops[current.end] >= offset + size + MIN_BUFFER_PX);
