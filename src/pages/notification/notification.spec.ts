@@ -248,7 +248,7 @@ describe('NotificationPage', () => {
     request().flush({ status: 'success', data: { totalCount: 3, notificationList: [{ ...entry(1, 'report'), message: '<img src=x onerror=alert(1)>' }, entry(2, 'homework'), entry(3, 'video')] } });
     expect((await view()).messages[0]).toBe('<img src=x onerror=alert(1)>');
     expect(el.querySelector('.message img')).toBeNull();
-    expect([...el.querySelectorAll('.notification')].map((row) => row.querySelector('ion-icon')?.getAttribute('name') ?? null)).toEqual(['stats-chart', 'book', null]);
+    expect([...el.querySelectorAll('.notification')].map((row) => row.querySelector('.row-icon')?.getAttribute('data-icon') ?? null)).toEqual(['stats-chart', 'book', null]);
   });
 
   it('reports its view with the user and records screen time while shown', () => {

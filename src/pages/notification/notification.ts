@@ -3,11 +3,10 @@ import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } fr
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonIcon } from '@components/ionic/icon';
-import { addIcons } from '@components/ionic/icons';
 import { alarm, book, school, statsChart } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
+import { iconMasks } from '@components/row-icon/icon-mask';
 import { MeasuredRowsStrategy, type RowSize } from '@components/grouped-rows/measured-rows-strategy';
 import { notificationRoute } from '@models/notification-route';
 import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
@@ -38,6 +37,8 @@ export const PAGELIMIT = 15;
 export const NOTIFICATION_TOAST_MS = 2000;
 
 const ICONS: Readonly<Record<string, string>> = { assessment: 'book', homework: 'book', report: 'stats-chart', content: 'school', general: 'alarm' };
+/** The icons' masks, set on the list for its rows' icon boxes. */
+const ICON_MASKS = iconMasks({ book, statsChart, school, alarm });
 
 /** A row's height before it is drawn and measured: a one-line message with its date. */
 const ESTIMATED_ROW_PX = 72;
@@ -63,18 +64,18 @@ export function lastPageIndex(totalCount: unknown): number {
  */
 @Component({
   selector: 'page-notification',
-  imports: [IonHeader, IonContent, IonIcon, IonSpinner, CdkVirtualScrollViewport, CdkVirtualForOf, BackToolbarComponent, ContentMap],
+  imports: [IonHeader, IonContent, IonSpinner, CdkVirtualScrollViewport, CdkVirtualForOf, BackToolbarComponent, ContentMap],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => inject(NotificationPage).strategy }],
   template: `
     <ion-header><back-toolbar heading="Notifications" /></ion-header>
     <ion-content [scrollY]="false">
-      <cdk-virtual-scroll-viewport class="viewport">
+      <cdk-virtual-scroll-viewport class="viewport" [style]="iconMasks">
         <ng-container *cdkVirtualFor="let row of rows(); let index = index; trackBy: trackRow; templateCacheSize: cachedRows">
           @if (entryOf(row); as item) {
             <button type="button" class="notification" [class.read]="item.isRead" [class.unread]="!item.isRead" [attr.data-index]="index" (click)="itemSelected(item)">
               @if (iconOf(item.context); as icon) {
-                <ion-icon class="context-icon" [name]="icon" aria-hidden="true"></ion-icon>
+                <span class="row-icon" [attr.data-icon]="icon" aria-hidden="true"></span>
               }
               <span class="text">
                 <span class="message">{{ item.message }}</span>
@@ -100,6 +101,7 @@ export function lastPageIndex(totalCount: unknown): number {
     </ion-content>
   `,
   styles: `
+    @use '../../components/grouped-rows/list-row' as row;
     /* the list keeps the top row in place itself when rows above it change height */
     .viewport {
       height: 100%;
@@ -131,11 +133,16 @@ export function lastPageIndex(totalCount: unknown): number {
       outline: none;
       filter: brightness(0.94);
     }
-    .context-icon {
-      flex: none;
+    .row-icon {
+      @include row.icon(none);
       margin-right: 32px;
       font-size: 24px;
       color: var(--ion-color-step-500, #808080);
+    }
+    @each $icon in book, stats-chart, school, alarm {
+      .row-icon[data-icon='#{$icon}'] {
+        mask-image: var(--icon-#{$icon});
+      }
     }
     .text {
       display: block;
@@ -208,13 +215,13 @@ export class NotificationPage implements OnInit, OnDestroy {
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private resizes: ResizeObserver | null = null;
   protected readonly cachedRows = CACHED_ROWS;
+  protected readonly iconMasks = ICON_MASKS;
 
   /** Counts page requests: only the answer to the latest one is taken. */
   private load = 0;
   private request: Subscription | null = null;
 
   constructor() {
-    addIcons({ book, statsChart, school, alarm });
     effect(() => {
       const rows = this.rows();
       untracked(() => this.strategy.setRows(rows));
