@@ -7,7 +7,10 @@
 // screen a frame. Then the Reports tab's last bot-mark answer to its mark drawn (the
 // marks answered without added latency: the work per answer is measured, not the
 // round trips), and a return to the Learn tab with unchanged data: its answer to
-// the next frame, the longest task, and the slides drawn anew. Run alone (on
+// the next frame, the longest task, and the slides drawn anew. Last the notification
+// history, N entries of varied lengths: its first page's answer to its rows, and a
+// fling through up to 20 pages of 15, each asked for as the fling nears the end: the
+// frames over 50 ms and the most rows in the page at once. Run alone (on
 // BENCH_PORT, default 8340) or from bench/run.mjs.
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -20,6 +23,8 @@ const TARGET = { firstRowsMs: 300, longestTaskMs: 100, slowFrames: 0, marksMs: 1
 const SEARCH_WORD = 'bench';
 /** The Learn tab's chapters at the most: its carousels are not among the long lists. */
 const LEARN_CHAPTERS = 1000;
+/** The notification history's pages flung through at the most. */
+const HISTORY_PAGES = 20;
 
 /** Installed into the page before its scripts: long tasks, answers and drawn frames on the page's clock. */
 function probe() {
@@ -70,6 +75,27 @@ function probe() {
         };
         requestAnimationFrame(step);
       }),
+    /** Flings the notification history one screen a frame until `pages` pages are in: the frames over 50 ms and the most rows drawn at once. */
+    flingHistory: (pages) =>
+      new Promise((resolve) => {
+        const viewport = document.querySelector('page-notification cdk-virtual-scroll-viewport');
+        const gaps = [];
+        let last = null;
+        let most = 0;
+        const step = (frame) => {
+          if (last !== null) gaps.push(frame - last);
+          last = frame;
+          most = Math.max(most, document.querySelectorAll('page-notification .notification').length);
+          const atEnd = viewport.scrollTop + viewport.clientHeight >= viewport.scrollHeight - 1;
+          if ((atEnd && window.__lists.answers('fetchNotificationHistory') >= pages && !document.querySelector('page-notification .loading-more')) || gaps.length > 20_000) {
+            resolve({ frames: gaps.length, slow: gaps.filter((gap) => gap > 50).length, worst: Math.max(0, ...gaps), most });
+            return;
+          }
+          viewport.scrollTop += viewport.clientHeight;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
   };
 }
 
@@ -109,6 +135,14 @@ function grow(data, n) {
   });
   const subject = content.subjects[0];
   const chapter = subject.chapterList[0];
+  const notifications = data.notifications;
+  const sent = notifications.notifications;
+  const more = ' Open it from the notification to see what is new this week.';
+  notifications.notifications = Array.from({ length: n }, (_, i) => ({
+    ...sent[i % sent.length],
+    notificationId: 90_000 + i,
+    message: `${sent[i % sent.length].message} ${i}.` + more.repeat(i % 4),
+  }));
   subject.chapterList = [chapter, ...Array.from({ length: Math.min(n, LEARN_CHAPTERS) - 1 }, (_, i) => ({ ...chapter, nodeId: 80_000 + i, nodeValue: `Chapter ${i}`, breadcrumb: `${chapter.breadcrumb} ${i}` }))];
 }
 
@@ -234,6 +268,24 @@ async function benchSize({ browser, port, n }) {
     }, added);
     console.log(
       `  return to the Learn tab, same ${Math.min(n, LEARN_CHAPTERS)} chapters: longest task after the answer ${learn.longest.toFixed(0)} ms (target ≤ ${TARGET.learnReturnMs}: ${verdict(learn.longest, TARGET.learnReturnMs)}), slides drawn anew: ${learn.slides}`,
+    );
+
+    const pages = Math.min(Math.ceil(n / 15), HISTORY_PAGES);
+    const opened = await page.evaluate(() => performance.now());
+    await page.locator('page-home ion-menu-button').click();
+    await page.locator('ion-menu#appMenuBox ion-item', { hasText: 'Notification' }).click();
+    const shown = await page.evaluate(() => window.__lists.drawn('page-notification .notification'));
+    await page.waitForTimeout(1000);
+    const history = await page.evaluate(([f, p]) => {
+      const answered = window.__lists.answeredAt('fetchNotificationHistory');
+      return { answered, longest: window.__lists.longest(answered), entering: window.__lists.longest(f), pages: p };
+    }, [opened, pages]);
+    const fling = await page.evaluate((p) => window.__lists.flingHistory(p), pages);
+    const first = shown - history.answered;
+    console.log(
+      `  notification history: answer → first rows ${first.toFixed(0)} ms (target ≤ ${TARGET.firstRowsMs}: ${verdict(first, TARGET.firstRowsMs)}), ` +
+        `longest task after the answer ${history.longest.toFixed(0)} ms (≤ ${TARGET.longestTaskMs}: ${verdict(history.longest, TARGET.longestTaskMs)}; from the tap ${history.entering.toFixed(0)} ms), ` +
+        `fling through ${pages} pages: ${fling.slow} of ${fling.frames} frames over 50 ms, worst ${fling.worst.toFixed(0)} ms (target ${TARGET.slowFrames}: ${verdict(fling.slow, TARGET.slowFrames, '')}), at most ${fling.most} rows drawn`,
     );
   } finally {
     await context.close();
