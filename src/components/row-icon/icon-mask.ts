@@ -1,3 +1,5 @@
+import { Directive, ElementRef, type OnInit, inject, input } from '@angular/core';
+
 /** The icon library's drawing classes, as the attributes that draw the same outside its icon element. */
 const CLASS_ATTRIBUTES: Readonly<Record<string, string>> = {
   ionicon: "fill='#000' stroke='#000'",
@@ -21,11 +23,22 @@ export function iconMask(icon: string): string {
 
 /**
  * Custom properties `--icon-<kebab-name>` holding each icon's mask, to be set
- * once on a list's host: its rows draw an icon as a plain box (`.row-icon`
- * with `mask-image: var(--icon-eye)`), with no element or shadow tree per icon.
+ * once on a list (`[rowIconMasks]`): its rows draw an icon as a plain box
+ * (`mask-image: var(--icon-eye)`), with no element or shadow tree per icon.
  */
 export function iconMasks(icons: Readonly<Record<string, string>>): Record<string, string> {
   const masks: Record<string, string> = {};
   for (const [name, icon] of Object.entries(icons)) masks['--icon-' + name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()] = iconMask(icon);
   return masks;
+}
+
+/** Sets the given icon masks (`iconMasks`) as custom properties of its element, once. */
+@Directive({ selector: '[rowIconMasks]' })
+export class RowIconMasks implements OnInit {
+  readonly rowIconMasks = input.required<Readonly<Record<string, string>>>();
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  ngOnInit(): void {
+    for (const [name, mask] of Object.entries(this.rowIconMasks())) this.element.nativeElement.style.setProperty(name, mask);
+  }
 }

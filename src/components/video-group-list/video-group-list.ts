@@ -4,6 +4,7 @@ import { addIcons } from '@components/ionic/icons';
 import { ellipsisVertical } from 'ionicons/icons';
 import { groupByNugget } from '@models/nugget-group';
 import { VideoItem } from '@models/video-item';
+import { RowIconMasks } from '@components/row-icon/icon-mask';
 import { THUMBNAIL_FALLBACK, VIDEO_ROW_ICONS, VideoRowComponent, WatchMark } from './video-row';
 
 export { THUMBNAIL_FALLBACK };
@@ -34,10 +35,10 @@ export function showsLock(video: VideoItem): boolean {
  */
 @Component({
   selector: 'video-group-list',
-  imports: [GroupedRowsComponent, GroupRowTemplate, VideoRowComponent],
+  imports: [GroupedRowsComponent, GroupRowTemplate, VideoRowComponent, RowIconMasks],
   // Eager: the list follows fields that holders change on the records in place; its rows are OnPush.
   changeDetection: ChangeDetectionStrategy.Eager,
-  host: { '[class.in-screen-scroll]': 'scrollsWithScreen()', '[style]': 'icons' },
+  host: { '[class.in-screen-scroll]': 'scrollsWithScreen()' },
   templateUrl: './video-group-list.html',
   styleUrl: './video-group-list.scss',
 })

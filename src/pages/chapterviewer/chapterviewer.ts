@@ -14,7 +14,7 @@ import { LoadingController } from '@providers/ionic/loading-controller';
 import { ToastController } from '@providers/ionic/toast-controller';
 import { addIcons } from '@components/ionic/icons';
 import { playCircleOutline, search } from 'ionicons/icons';
-import { iconMasks } from '@components/row-icon/icon-mask';
+import { RowIconMasks, iconMasks } from '@components/row-icon/icon-mask';
 import type { Subscription } from 'rxjs';
 import { NavigationService } from '@providers/navigation';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
@@ -90,6 +90,7 @@ type ListRequest = 'path' | 'content' | 'assessments';
     GroupedRowsComponent,
     GroupRowTemplate,
     GroupHeadingTemplate,
+    RowIconMasks,
     ContentMap,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

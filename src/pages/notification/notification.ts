@@ -6,7 +6,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { alarm, book, school, statsChart } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { BackToolbarComponent } from '@components/back-toolbar/back-toolbar';
-import { iconMasks } from '@components/row-icon/icon-mask';
+import { RowIconMasks, iconMasks } from '@components/row-icon/icon-mask';
 import { MeasuredRowsStrategy, type RowSize } from '@components/grouped-rows/measured-rows-strategy';
 import { notificationRoute } from '@models/notification-route';
 import { SCREEN_TIME_RECORDER } from '@providers/screen-time-recorder';
@@ -64,13 +64,13 @@ export function lastPageIndex(totalCount: unknown): number {
  */
 @Component({
   selector: 'page-notification',
-  imports: [IonHeader, IonContent, IonSpinner, CdkVirtualScrollViewport, CdkVirtualForOf, BackToolbarComponent, ContentMap],
+  imports: [IonHeader, IonContent, IonSpinner, CdkVirtualScrollViewport, CdkVirtualForOf, RowIconMasks, BackToolbarComponent, ContentMap],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => inject(NotificationPage).strategy }],
   template: `
     <ion-header><back-toolbar heading="Notifications" /></ion-header>
     <ion-content [scrollY]="false">
-      <cdk-virtual-scroll-viewport class="viewport" [style]="iconMasks">
+      <cdk-virtual-scroll-viewport class="viewport" [rowIconMasks]="iconMasks">
         <ng-container *cdkVirtualFor="let row of rows(); let index = index; trackBy: trackRow; templateCacheSize: cachedRows">
           @if (entryOf(row); as item) {
             <button type="button" class="notification" [class.read]="item.isRead" [class.unread]="!item.isRead" [attr.data-index]="index" (click)="itemSelected(item)">
