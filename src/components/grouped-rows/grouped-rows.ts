@@ -82,6 +82,7 @@ interface Pinned {
     }
   `,
   styles: `
+    @use './list-row' as row;
     :host {
       display: block;
       position: relative;
@@ -114,7 +115,7 @@ interface Pinned {
       align-items: center;
       box-sizing: border-box;
       padding: 0 16px;
-      border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, var(--ion-color-step-150, rgba(0, 0, 0, 0.13))));
+      border-bottom: row.$border;
       background: var(--ion-color-light, #f4f5f8);
       color: var(--ion-color-light-contrast, #000);
       font-size: 14px;

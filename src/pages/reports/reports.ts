@@ -116,13 +116,7 @@ function reportsById(reports: readonly ReportListItem[]): Map<string, ReportList
       line-height: 24px;
     }
     .report-title {
-      margin: 2px 0;
-      line-height: 1.2;
-      font-weight: 600;
-      display: -webkit-box;
-      -webkit-line-clamp: 2;
-      -webkit-box-orient: vertical;
-      overflow: hidden;
+      @include row.title;
     }
     .report-date {
       @include row.note;
